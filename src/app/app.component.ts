@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { DevicePlatform } from '../platform/device-platform';
+import { SplashScreenPort } from '../platform/splash-screen.port';
+import { StatusBarPort } from '../platform/status-bar.port';
+import { HomePage } from '../screens/home/home.page';
+import { STATUS_BAR_COLOR } from './settings';
+
+/** The root: one navigation stack with the home screen at its bottom. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+})
+export class AppComponent {
+  readonly rootPage = HomePage;
+
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splashScreen = inject(SplashScreenPort);
+
+  constructor() {
+    // Registered before the home screen's handler, so it runs first.
+    void inject(DevicePlatform)
+      .ready()
+      .then(() => {
+        this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+        this.statusBar.setOverlaysWebView(false);
+        this.splashScreen.hide();
+      });
+  }
+}

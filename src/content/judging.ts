@@ -1,0 +1,33 @@
+// How an answer is judged against its key. A missing answer is always wrong.
+
+/** A typed number against a key number: "03" and "3.0" count as 3. */
+export function isRightNumber(typed: unknown, key: number): boolean {
+  if (typed === null || typed === undefined || typed === '') return false;
+  return Number(typed) === key;
+}
+
+/** A chosen option text against the key position (from 1) among the options. */
+export function isRightOption(chosen: string | null | undefined, options: readonly string[], key: number): boolean {
+  return chosen !== null && chosen !== undefined && chosen === options[key - 1];
+}
+
+/**
+ * A typed word form against the accepted answers ("a/b" accepts either),
+ * regardless of letter case and with nothing trimmed.
+ */
+export function isRightForm(typed: string | null | undefined, accepted: string): boolean {
+  if (!typed) return false;
+  const answer = typed.toLowerCase();
+  return accepted.split('/').some((form) => form.toLowerCase() === answer);
+}
+
+/** The choices of a cloze gap, in their stored order. */
+export function clozeChoices(options: string): string[] {
+  return options.split('/');
+}
+
+/** A cloze choice by position: the first choice equal to the chosen text counts. */
+export function isRightChoice(chosen: string | null | undefined, choices: readonly string[], key: number): boolean {
+  if (chosen === null || chosen === undefined) return false;
+  return choices.indexOf(chosen) + 1 === key;
+}

@@ -1,0 +1,37 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AD_UNIT_ID } from '../../app/settings';
+import { BannerPort } from '../../platform/banner.port';
+import { DevicePlatform } from '../../platform/device-platform';
+import { TestPage } from '../test/test.page';
+
+/** The first screen: the six practice tests. */
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  templateUrl: './home.page.html',
+})
+export class HomePage implements OnInit {
+  readonly testNumbers = [1, 2, 3, 4, 5, 6];
+
+  private readonly nav = inject(IonNav);
+  private readonly banner = inject(BannerPort);
+
+  constructor() {
+    void inject(DevicePlatform)
+      .ready()
+      .then(() => this.showBanner());
+  }
+
+  ngOnInit(): void {
+    this.showBanner();
+  }
+
+  openTest(test: number): void {
+    void this.nav.push(TestPage, { test });
+  }
+
+  showBanner(): void {
+    this.banner.showBanner({ adId: AD_UNIT_ID, position: 'bottom-center', overlaps: true, autoShow: true });
+  }
+}

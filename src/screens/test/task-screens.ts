@@ -1,0 +1,26 @@
+import { Type } from '@angular/core';
+
+/** The task screens, by class name. */
+export type TaskScreenName =
+  | 'LTemplate1Page'
+  | 'LTemplate2Page'
+  | 'LTemplate3Page'
+  | 'RTemplate1Page'
+  | 'RTemplate2Page'
+  | 'RTemplate3Page'
+  | 'GTemplate1Page'
+  | 'GTemplate2Page'
+  | 'MTemplate1Page'
+  | 'MTemplate2Page'
+  | 'STemplate1Page'
+  | 'STemplate2Page'
+  | 'STemplate3Page'
+  | 'STemplate4Page';
+
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Each task screen's code is fetched when its entry is first tapped, so that
+ * no task screen weighs on start-up. A screen not listed here is not built yet.
+ */
+export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {};
