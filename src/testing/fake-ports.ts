@@ -1,0 +1,63 @@
+import { Provider } from '@angular/core';
+import { BannerPort, BannerRequest } from '../platform/banner.port';
+import { DevicePlatform } from '../platform/device-platform';
+import { SplashScreenPort } from '../platform/splash-screen.port';
+import { StatusBarPort } from '../platform/status-bar.port';
+
+/** One log of every device call, in the order the app made them. */
+export class CallLog {
+  readonly calls: string[] = [];
+  readonly banners: BannerRequest[] = [];
+}
+
+/** A platform whose ready signal fires when the test says so. */
+export class FakePlatform {
+  native = false;
+  android = false;
+  ios = false;
+  private fire!: () => void;
+  private readonly signal = new Promise<void>((resolve) => (this.fire = resolve));
+
+  isNative(): boolean {
+    return this.native;
+  }
+  isAndroid(): boolean {
+    return this.android;
+  }
+  isIos(): boolean {
+    return this.ios;
+  }
+  ready(): Promise<unknown> {
+    return this.signal;
+  }
+  /** Fires the ready signal and lets its handlers run. */
+  async becomeReady(): Promise<void> {
+    this.fire();
+    await this.signal;
+    await Promise.resolve();
+  }
+}
+
+/** Recording fakes of the shell's ports, all writing to one log. */
+export function provideFakePorts(log: CallLog, platform = new FakePlatform()): Provider[] {
+  return [
+    { provide: DevicePlatform, useValue: platform },
+    {
+      provide: StatusBarPort,
+      useValue: {
+        setBackgroundColor: (color: string) => log.calls.push(`statusBar.color ${color}`),
+        setOverlaysWebView: (overlay: boolean) => log.calls.push(`statusBar.overlay ${overlay}`),
+      } satisfies StatusBarPort,
+    },
+    { provide: SplashScreenPort, useValue: { hide: () => log.calls.push('splash.hide') } satisfies SplashScreenPort },
+    {
+      provide: BannerPort,
+      useValue: {
+        showBanner: (request: BannerRequest) => {
+          log.calls.push('banner.show');
+          log.banners.push(request);
+        },
+      } satisfies BannerPort,
+    },
+  ];
+}
