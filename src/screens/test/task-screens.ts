@@ -23,4 +23,7 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * Each task screen's code is fetched when its entry is first tapped, so that
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
-export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {};
+export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
+  GTemplate1Page: () => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page),
+  GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
+};
