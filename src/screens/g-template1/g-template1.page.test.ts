@@ -104,7 +104,7 @@ describe('GTemplate1Page', () => {
       expect(words).toContain('24__().');
       expect(words.slice(0, 2)).toEqual(['Last', 'summer']);
       expect(words).toContain('');
-      expect(el.querySelectorAll('.paragraph').length).toBe(2);
+      expect(el.querySelectorAll('p.gap-paragraph').length).toBe(2);
     });
 
     it('shows an empty screen for a test without a document', async () => {

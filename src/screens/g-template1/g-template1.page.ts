@@ -11,6 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AutoWidthDirective } from '../../components/auto-width.directive';
+import { GapSlotDirective, GapTextComponent } from '../../components/gap-text/gap-text.component';
 import { GAP_FORMS, Token, splitParagraph } from '../../content/gaps';
 import { isRightForm } from '../../content/judging';
 import { GrammarTaskRecord } from '../../content/test-document';
@@ -27,6 +28,8 @@ export interface GapText {
 @Component({
   selector: 'page-g-template1',
   imports: [
+    GapTextComponent,
+    GapSlotDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

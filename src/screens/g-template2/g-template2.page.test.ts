@@ -137,7 +137,7 @@ describe('GTemplate2Page', () => {
       const { el } = await open();
       const words = [...el.querySelectorAll('.word:not(.space)')].map((word) => word.textContent);
       expect(words.slice(0, 2)).toEqual(['In', '1999,']);
-      expect(el.querySelectorAll('.paragraph').length).toBe(2);
+      expect(el.querySelectorAll('p.gap-paragraph').length).toBe(2);
     });
 
     it('shows an empty screen for a test without a document', async () => {

@@ -12,6 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { GapSlotDirective, GapTextComponent } from '../../components/gap-text/gap-text.component';
 import { GAP_FORMS, Token, splitParagraph } from '../../content/gaps';
 import { clozeChoices, isRightChoice } from '../../content/judging';
 import { ClozeData, TaskRecord } from '../../content/test-document';
@@ -22,6 +23,8 @@ import { TaskService } from '../../services/task.service';
 @Component({
   selector: 'page-g-template2',
   imports: [
+    GapTextComponent,
+    GapSlotDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
