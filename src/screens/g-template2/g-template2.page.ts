@@ -64,9 +64,6 @@ export class GTemplate2Page implements OnInit {
     return choices;
   });
 
-  /** The popover sizes itself to its choices rather than to the narrow field. */
-  readonly popoverOptions = { size: 'auto' } as const;
-
   ngOnInit(): void {
     const record = this.taskService.getTask<TaskRecord<ClozeData>>(this.test(), this.task());
     if (!record) return;
