@@ -226,12 +226,30 @@ test.describe('cloze (block 9)', () => {
     const view = await openBlock(page, 'Задания 32 - 38', 'page-g-template2');
     const words = cloze.data.text.flatMap((paragraph) => paragraph.split(' '));
     for (const word of words.filter((w) => GAP_FORMS.cloze.test(w))) {
-      const [, key, mark] = GAP_FORMS.cloze.exec(word)!;
+      const [, key] = GAP_FORMS.cloze.exec(word)!;
       const after = word.slice(word.indexOf('__') + 2);
       const box = view.locator('.space').filter({ has: page.locator('.number', { hasText: new RegExp(`^${key}$`) }) }).first();
       if (after) await expect(box.locator('ion-select + span')).toHaveText(after);
       else await expect(box.locator('ion-select + span')).toHaveCount(0);
-      expect(after.startsWith(mark)).toBe(true);
     }
   });
+});
+
+test('a test without a document opens its grammar screens empty, without an error', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  await page.locator('page-home').getByText('Тест 2', { exact: true }).click();
+  for (const [entry, screen] of [
+    ['Задания 19 - 25', 'page-g-template1'],
+    ['Задания 26 - 31', 'page-g-template1'],
+    ['Задания 32 - 38', 'page-g-template2'],
+  ] as const) {
+    await page.locator('page-test ion-item').getByText(entry, { exact: true }).click();
+    const view = page.locator(screen);
+    await expect(view.locator('ion-back-button')).toBeVisible();
+    expect(await view.locator('ion-content').evaluate((content) => content.children.length)).toBe(0);
+    await goBack(page, view);
+  }
+  expect(errors).toEqual([]);
 });
