@@ -12,7 +12,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist/app/browser');
+// A build of its own, so that the benchmark and the end-to-end tests can run side by side.
+const out = join(root, 'bench/out/app');
+const dist = join(out, 'browser');
 const port = Number(process.env['BENCH_PORT'] ?? 4400);
 const base = `http://127.0.0.1:${port}/`;
 const LIGHTHOUSE_RUNS = 3;
@@ -184,7 +186,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '–');
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--output-path', out], { cwd: root, stdio: 'inherit' });
   copyFileSync(join(root, 'bench/floor.html'), join(dist, 'bench-floor.html'));
   const server = await startServer();
   try {
