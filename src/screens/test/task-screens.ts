@@ -23,4 +23,8 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * Each task screen's code is fetched when its entry is first tapped, so that
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
-export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {};
+export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
+  RTemplate1Page: () => import('../r-template1/r-template1.page').then((m) => m.RTemplate1Page),
+  RTemplate2Page: () => import('../r-template2/r-template2.page').then((m) => m.RTemplate2Page),
+  RTemplate3Page: () => import('../r-template3/r-template3.page').then((m) => m.RTemplate3Page),
+};
