@@ -80,7 +80,6 @@ export class RTemplate2Page implements OnInit {
     if (this.checked()) return;
     const sheet = await this.actionSheets.create({
       header: 'Выбери часть предложения',
-      cssClass: 'parts-sheet',
       buttons: this.options.map((part) => ({
         text: part,
         handler: () => this.result.update((result) => ({ ...result, [letter]: part })),

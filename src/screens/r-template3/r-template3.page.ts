@@ -18,6 +18,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { UndimmedRadioDirective } from '../../components/undimmed-radio.directive';
 import { isRightOption } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
@@ -44,6 +45,7 @@ import { TextModalPage } from '../text-modal/text-modal.page';
     IonRadioGroup,
     IonRadio,
     IonButton,
+    UndimmedRadioDirective,
   ],
   templateUrl: './r-template3.page.html',
   styleUrl: './r-template3.page.scss',
