@@ -27,4 +27,8 @@ export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
   RTemplate1Page: () => import('../r-template1/r-template1.page').then((m) => m.RTemplate1Page),
   RTemplate2Page: () => import('../r-template2/r-template2.page').then((m) => m.RTemplate2Page),
   RTemplate3Page: () => import('../r-template3/r-template3.page').then((m) => m.RTemplate3Page),
+  GTemplate1Page: () => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page),
+  GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
+  MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),
+  MTemplate2Page: () => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page),
 };
