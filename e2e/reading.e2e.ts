@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { back, openTask, openTest } from './helpers.ts';
 
 interface Question {
   statement: string;
@@ -19,22 +20,12 @@ const WRONG = 'rgb(203, 0, 0)';
 const PRIMARY = 'rgb(191, 73, 14)';
 const GREY = 'rgb(153, 153, 153)';
 
-/** Home, "Тест 1", then the entry; gives the task screen once it is shown. */
-async function openTask(page: Page, entry: string, selector: string): Promise<Locator> {
-  if (!(await page.locator('page-test').isVisible())) {
-    await page.goto('/');
-    await page.locator('page-home').getByText('Тест 1', { exact: true }).click();
-  }
-  await page.locator('page-test ion-item').getByText(entry, { exact: true }).click();
+/** Opens the entry on the test screen of test 1; gives the task screen once it is shown. */
+async function open(page: Page, entry: string, selector: string): Promise<Locator> {
+  await openTask(page, entry);
   const screen = page.locator(selector);
   await expect(screen).toBeVisible();
   return screen;
-}
-
-async function goBack(page: Page, screen: Locator): Promise<void> {
-  await screen.locator('ion-back-button').click();
-  await expect(screen).toHaveCount(0);
-  await expect(page.locator('page-test')).toBeVisible();
 }
 
 /** A computed style property of an element, or of an element inside its shadow tree. */
@@ -82,7 +73,8 @@ test.describe('reading task 10', () => {
   }
 
   test('titles judged by colour, forgotten after the check, kept when left unchecked', async ({ page }) => {
-    let screen = await openTask(page, 'Задание 10', 'page-r-template1');
+    await openTest(page, 1);
+    let screen = await open(page, 'Задание 10', 'page-r-template1');
     await expect(screen.locator('ion-title')).toHaveText('Задание 10');
     const selects = screen.locator('ion-select');
     await expect(selects).toHaveCount(HEADINGS.statements.length);
@@ -129,14 +121,14 @@ test.describe('reading task 10', () => {
     await selects.first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/screens/r-template1-checked.png' });
 
-    await goBack(page, screen);
-    screen = await openTask(page, 'Задание 10', 'page-r-template1');
+    await back(page, 'page-r-template1');
+    screen = await open(page, 'Задание 10', 'page-r-template1');
     await expect(screen.locator('.hint')).toHaveCount(HEADINGS.statements.length);
     await expect(screen.locator('ion-select.right, ion-select.wrong')).toHaveCount(0);
 
     await chooseTitle(page, screen, 4, wrongTitle(4));
-    await goBack(page, screen);
-    screen = await openTask(page, 'Задание 10', 'page-r-template1');
+    await back(page, 'page-r-template1');
+    screen = await open(page, 'Задание 10', 'page-r-template1');
     await expect(screen.locator('ion-select').nth(4)).toHaveJSProperty('value', wrongTitle(4));
     await expect(screen.locator('ion-select').nth(4)).toHaveJSProperty('disabled', false);
     await expect(screen.locator('ion-select.right, ion-select.wrong')).toHaveCount(0);
@@ -163,7 +155,8 @@ test.describe('reading task 11', () => {
   }
 
   test('parts set into the text, judged by colour, forgotten after the check, kept when left unchecked', async ({ page }) => {
-    let screen = await openTask(page, 'Задание 11', 'page-r-template2');
+    await openTest(page, 1);
+    let screen = await open(page, 'Задание 11', 'page-r-template2');
     await expect(screen.locator('ion-title')).toHaveText('Задание 11');
     await expect(screen.locator('.passage-title')).toHaveText(PARTS.title);
     await expect(screen.locator('.gap-paragraph')).toHaveCount(PARTS.text.length);
@@ -207,14 +200,14 @@ test.describe('reading task 11', () => {
     await screen.locator('.fill').first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/screens/r-template2-checked.png' });
 
-    await goBack(page, screen);
-    screen = await openTask(page, 'Задание 11', 'page-r-template2');
+    await back(page, 'page-r-template2');
+    screen = await open(page, 'Задание 11', 'page-r-template2');
     await expect(screen.locator('.slot')).toHaveCount(letters.length);
     await expect(screen.locator('.fill')).toHaveCount(0);
 
     await fill(page, screen, 'B', wrongPart('B'));
-    await goBack(page, screen);
-    screen = await openTask(page, 'Задание 11', 'page-r-template2');
+    await back(page, 'page-r-template2');
+    screen = await open(page, 'Задание 11', 'page-r-template2');
     await expect(screen.locator('.slot')).toHaveCount(letters.length - 1);
     await expect(screen.getByRole('button', { name: `Пропуск B: ${wrongPart('B')}` })).toBeEnabled();
     await expect(screen.locator('.fill.right, .fill.wrong')).toHaveCount(0);
@@ -226,7 +219,8 @@ test.describe('reading tasks 12 - 18', () => {
   const wrongOption = (q: number) => LONG.tasks[q].options.find((_, o) => o + 1 !== LONG.tasks[q].answer)!;
 
   test('the whole text in a modal, choices judged by colour, forgotten after the check, kept when left unchecked', async ({ page }) => {
-    let screen = await openTask(page, 'Задания 12 - 18', 'page-r-template3');
+    await openTest(page, 1);
+    let screen = await open(page, 'Задания 12 - 18', 'page-r-template3');
     await expect(screen.locator('ion-title')).toHaveText('Задание 12 - 18');
     await expect(screen.locator('.text-title')).toHaveText(LONG.title);
     await expect(screen.locator('.preview')).toHaveText(LONG.text[0]);
@@ -246,8 +240,9 @@ test.describe('reading tasks 12 - 18', () => {
     const modal = page.locator('ion-modal page-text-modal');
     await expect(modal.locator('ion-title')).toHaveText(LONG.title);
     await expect(modal.locator('.text p')).toHaveCount(LONG.text.length);
-    const bold = LONG.text.join(' ').match(/<b>(.*?)<\/b>/)?.[1];
-    if (bold) await expect(modal.locator('.text p b')).toHaveText(bold);
+    // Test 1 marks one word of its text in bold.
+    const bold = LONG.text.join(' ').match(/<b>(.*?)<\/b>/)![1];
+    await expect(modal.locator('.text p b')).toHaveText(bold);
     await page.screenshot({ path: 'test-results/screens/text-modal.png' });
     await modal.getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -274,13 +269,13 @@ test.describe('reading tasks 12 - 18', () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await goBack(page, screen);
-    screen = await openTask(page, 'Задания 12 - 18', 'page-r-template3');
+    await back(page, 'page-r-template3');
+    screen = await open(page, 'Задания 12 - 18', 'page-r-template3');
     for (let q = 0; q < LONG.tasks.length; q++) await expect(screen.locator('ion-radio-group').nth(q)).toHaveJSProperty('value', undefined);
 
     await screen.locator('ion-radio-group').nth(6).getByRole('radio', { name: wrongOption(6), exact: true }).click();
-    await goBack(page, screen);
-    screen = await openTask(page, 'Задания 12 - 18', 'page-r-template3');
+    await back(page, 'page-r-template3');
+    screen = await open(page, 'Задания 12 - 18', 'page-r-template3');
     const restored = screen.locator('ion-radio-group').nth(6);
     await expect(restored).toHaveJSProperty('value', wrongOption(6));
     expect(await styleOf(restored.getByRole('radio', { name: wrongOption(6), exact: true }), 'background-color', '.radio-inner')).toBe(PRIMARY);
