@@ -1,0 +1,41 @@
+import { Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, close } from 'ionicons/icons';
+import { DevicePlatform } from '../../platform/device-platform';
+
+// The icon names the screens were first drawn with, on the glyphs that look
+// that way today: the iOS back chevron and the Android close cross.
+addIcons({ 'arrow-back': chevronBack, 'md-close': close });
+
+/** The whole text of a long reading task, over its questions. */
+@Component({
+  selector: 'page-text-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './text-modal.page.html',
+  styleUrl: './text-modal.page.scss',
+})
+export class TextModalPage {
+  readonly title = input.required<string>();
+  /** Paragraphs; their inline markup is rendered through the sanitising binding. */
+  readonly text = input.required<string[]>();
+
+  private readonly platform = inject(DevicePlatform);
+  private readonly modal = inject(ModalController);
+
+  /** Which closing button the header shows: the look of the phone's own. */
+  readonly closer: 'back' | 'close' | null = this.platform.isIos() ? 'back' : this.platform.isAndroid() ? 'close' : null;
+
+  dismiss(): Promise<boolean> {
+    return this.modal.dismiss();
+  }
+}
