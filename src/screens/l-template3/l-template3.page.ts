@@ -18,6 +18,7 @@ import {
   IonToolbar,
   RadioGroupCustomEvent,
 } from '@ionic/angular';
+import { FullStrengthRadioDirective } from '../../components/full-strength-radio.directive';
 import { PlayerComponent } from '../../components/player/player.component';
 import { isRightOption } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
@@ -45,6 +46,7 @@ export type ChoiceColor = 'primary' | 'right' | 'wrong';
     IonRadioGroup,
     IonItem,
     IonRadio,
+    FullStrengthRadioDirective,
     IonButton,
     IonFooter,
     PlayerComponent,
