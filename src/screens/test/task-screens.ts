@@ -27,6 +27,8 @@ export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
   LTemplate1Page: () => import('../l-template1/l-template1.page').then((m) => m.LTemplate1Page),
   LTemplate2Page: () => import('../l-template2/l-template2.page').then((m) => m.LTemplate2Page),
   LTemplate3Page: () => import('../l-template3/l-template3.page').then((m) => m.LTemplate3Page),
+  GTemplate1Page: () => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page),
+  GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
   MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),
   MTemplate2Page: () => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page),
 };
