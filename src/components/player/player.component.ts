@@ -1,5 +1,8 @@
 import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonIcon, IonRange, RangeCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import { playablePath } from '../../platform/android-assets';
