@@ -165,8 +165,8 @@ for (const { entry, screen, data, letters } of [
     await cells.nth(4).fill('2');
     await back(page, screen);
     await openTask(page, entry);
-    const values = await cells.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
-    expect(values).toEqual(letters.map((_, i) => (i === 1 ? '3' : i === 4 ? '2' : '')));
+    const values = () => cells.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    await expect.poll(values).toEqual(letters.map((_, i) => (i === 1 ? '3' : i === 4 ? '2' : '')));
     await expect(cells.nth(1)).toBeEnabled();
     await expect(cells.nth(1)).not.toHaveClass(/right|wrong/);
   });
@@ -203,9 +203,9 @@ test('page-l-template3: choices are judged in colour at full strength, forgotten
   expect(await drawn(option(0, key(0)))).toEqual({ mark: RIGHT, markOpacity: '1', labelOpacity: '1', disabled: 'true' });
   expect(await drawn(option(1, other(1)))).toEqual({ mark: WRONG, markOpacity: '1', labelOpacity: '1', disabled: 'true' });
   expect(await drawn(option(2, key(2)))).toEqual({ mark: RIGHT, markOpacity: '1', labelOpacity: '1', disabled: 'true' });
+  await page.screenshot({ path: 'test-results/screens/l-template3-checked.png' });
   await option(0, other(0)).click({ force: true });
   await expect(groups.nth(0)).toHaveJSProperty('value', choices.tasks[0].options[key(0)]);
-  await page.screenshot({ path: 'test-results/screens/l-template3-checked.png' });
 
   await back(page, 'page-l-template3');
   await openTask(page, 'Задания 3 - 9');
