@@ -16,7 +16,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
-import { FullStrengthRadioDirective } from '../../components/full-strength-radio.directive';
+import { UndimmedRadioDirective } from '../../components/undimmed-radio.directive';
 import { PlayerComponent } from '../../components/player/player.component';
 import { isRightOption } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
@@ -44,7 +44,7 @@ export type ChoiceColor = 'primary' | 'right' | 'wrong';
     IonRadioGroup,
     IonItem,
     IonRadio,
-    FullStrengthRadioDirective,
+    UndimmedRadioDirective,
     IonButton,
     IonFooter,
     PlayerComponent,
