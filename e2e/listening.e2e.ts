@@ -203,6 +203,7 @@ test('page-l-template3: choices are judged in colour at full strength, forgotten
   expect(await drawn(option(0, key(0)))).toEqual({ mark: RIGHT, markOpacity: '1', labelOpacity: '1', disabled: 'true' });
   expect(await drawn(option(1, other(1)))).toEqual({ mark: WRONG, markOpacity: '1', labelOpacity: '1', disabled: 'true' });
   expect(await drawn(option(2, key(2)))).toEqual({ mark: RIGHT, markOpacity: '1', labelOpacity: '1', disabled: 'true' });
+  await view.locator('ion-content').evaluate((content) => (content as unknown as { scrollToTop(): Promise<void> }).scrollToTop());
   await page.screenshot({ path: 'test-results/screens/l-template3-checked.png' });
   await option(0, other(0)).click({ force: true });
   await expect(groups.nth(0)).toHaveJSProperty('value', choices.tasks[0].options[key(0)]);
