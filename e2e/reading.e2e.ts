@@ -18,7 +18,7 @@ const LONG = DOCUMENT.tasks[5].data as { title: string; text: string[]; tasks: Q
 const RIGHT = 'rgb(0, 153, 0)';
 const WRONG = 'rgb(203, 0, 0)';
 const PRIMARY = 'rgb(191, 73, 14)';
-const GREY = 'rgb(153, 153, 153)';
+const HINT_GREY = 'rgb(118, 118, 118)';
 
 /** Opens the entry on the test screen of test 1; gives the task screen once it is shown. */
 async function open(page: Page, entry: string, selector: string): Promise<Locator> {
@@ -113,7 +113,7 @@ test.describe('reading task 10', () => {
     expect(await textColour(0)).toBe(RIGHT);
     expect(await textColour(1)).toBe(WRONG);
     expect(await textColour(2)).toBe(RIGHT);
-    expect(await styleOf(selects.nth(3).locator('.hint'), 'color')).toBe(GREY);
+    expect(await styleOf(selects.nth(3).locator('.hint'), 'color')).toBe(HINT_GREY);
     for (let i = 0; i < HEADINGS.statements.length; i++) {
       await expect(selects.nth(i)).toHaveJSProperty('disabled', true);
       expect(await styleOf(selects.nth(i), 'opacity')).toBe('1');

@@ -95,6 +95,11 @@ export class TestPage implements OnInit {
   /** Set while a task screen is being fetched and pushed, so a double tap opens it once. */
   private opening = false;
 
+  /** The id of a section's heading, which names its list for screen readers. */
+  headingId(section: Section): string {
+    return `section-${this.writtenPart.indexOf(section)}`;
+  }
+
   ngOnInit(): void {
     this.documentLoaded = this.taskService.load(this.test());
   }

@@ -1,0 +1,55 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { back, openTask, openTest, settled } from './helpers';
+
+/** The entries of a test in paper order, with the screen each opens. */
+const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = [
+  ['Задание 1', 'written', 'page-l-template1'],
+  ['Задание 2', 'written', 'page-l-template2'],
+  ['Задания 3 - 9', 'written', 'page-l-template3'],
+  ['Задание 10', 'written', 'page-r-template1'],
+  ['Задание 11', 'written', 'page-r-template2'],
+  ['Задания 12 - 18', 'written', 'page-r-template3'],
+  ['Задания 19 - 25', 'written', 'page-g-template1'],
+  ['Задания 26 - 31', 'written', 'page-g-template1'],
+  ['Задания 32 - 38', 'written', 'page-g-template2'],
+  ['Задание 39', 'written', 'page-m-template1'],
+  ['Задание 40', 'written', 'page-m-template2'],
+  ['Задание 1', 'oral', 'page-s-template1'],
+  ['Задание 2', 'oral', 'page-s-template2'],
+  ['Задание 3', 'oral', 'page-s-template3'],
+  ['Задание 4', 'oral', 'page-s-template4'],
+];
+
+/** Serious and critical findings of axe on what is shown now (hidden screens of the stack are skipped). */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Colours are only final once the screen's entrance animation has ended.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1] ?? ''}`));
+}
+
+test('the home and test screens have no serious accessibility faults', async ({ page }) => {
+  await page.goto('/');
+  await settled(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  await openTest(page, 1);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+for (const [label, part, screen] of ENTRIES) {
+  test(`${label} (${part}) has no serious accessibility faults, before or after the check`, async ({ page }) => {
+    await openTest(page, 1);
+    await openTask(page, label, part);
+    await expect(page.locator(screen)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    const check = page.locator(screen).getByRole('button', { name: 'Проверить' });
+    if (await check.count()) {
+      await check.click();
+      expect(await seriousViolations(page)).toEqual([]);
+    }
+    await back(page, screen);
+  });
+}
