@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './helpers';
 
 const ENTRIES = [
   'Задание 1',
@@ -30,6 +31,7 @@ test('home lists six tests; a test lists its fifteen entries; back returns home'
   await home.getByText('Тест 4').click();
   const testPage = page.locator('page-test');
   await expect(testPage.locator('ion-title')).toHaveText('Тест 4');
+  await settled(page);
   await expect(testPage.locator('h2')).toHaveText(['Письменная часть', 'Устная часть']);
   await expect(testPage.locator('ion-list-header')).toHaveText(['Аудирование', 'Чтение', 'Грамматика и лексика', 'Письмо']);
   await expect(testPage.locator('ion-item')).toHaveText(ENTRIES);

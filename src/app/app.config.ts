@@ -1,4 +1,6 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { isPlatform, provideIonicAngular } from '@ionic/angular';
 import { providePlatformPorts } from '../platform/providers';
 import { kitSettings } from './settings';
@@ -9,5 +11,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular(kitSettings(isPlatform('ios'))),
     providePlatformPorts(),
+    // In a browser the worker keeps every screen, recording and picture for use
+    // offline; the phone shell has them in its package already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 };

@@ -23,4 +23,7 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * Each task screen's code is fetched when its entry is first tapped, so that
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
-export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {};
+export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
+  MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),
+  MTemplate2Page: () => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page),
+};

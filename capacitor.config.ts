@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'ru.egeapp.english',
+  appName: 'ЕГЭ английский',
+  webDir: 'dist/app/browser',
+  plugins: {
+    SplashScreen: {
+      // Hidden by the app itself once the platform is ready.
+      launchAutoHide: false,
+      backgroundColor: '#bf490e',
+    },
+    StatusBar: {
+      backgroundColor: '#732710',
+      overlaysWebView: false,
+    },
+  },
+};
+
+export default config;
