@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { File } from '@awesome-cordova-plugins/file';
+import { FileOriginal } from '@awesome-cordova-plugins/file';
 import { MemoryFiles, browserRecordingFormat } from './memory-files';
 
 /** The device's files, as far as the app keeps a recording among them. */
@@ -24,21 +24,24 @@ export abstract class FilesPort {
 
 @Injectable()
 export class NativeFiles extends FilesPort {
+  // The package declares a ready-made `File` instance but does not export one.
+  private readonly file = new FileOriginal();
+
   // The plugin's directories are known once the device is ready; before that they are null.
   tempDirectory(): string {
-    return File.tempDirectory ?? '';
+    return this.file.tempDirectory ?? '';
   }
 
   externalCacheDirectory(): string {
-    return File.externalCacheDirectory ?? '';
+    return this.file.externalCacheDirectory ?? '';
   }
 
   async createFile(directory: string, name: string, replace: boolean): Promise<void> {
-    await File.createFile(directory, name, replace);
+    await this.file.createFile(directory, name, replace);
   }
 
   async removeFile(directory: string, name: string): Promise<void> {
-    await File.removeFile(directory, name);
+    await this.file.removeFile(directory, name);
   }
 
   fileUrl(directory: string, name: string): string {

@@ -1,7 +1,10 @@
+import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
+import { DevicePlatform } from '../platform/device-platform';
 import { FilesPort } from '../platform/files.port';
 import { MediaObject, MediaPort } from '../platform/media.port';
 import { ShareRequest, SharePort } from '../platform/share.port';
+import { FakePlatform } from './fake-ports';
 
 /** A media object that logs its calls; the test sends its statuses and sets its position. */
 export class FakeRecordingObject implements MediaObject {
@@ -106,4 +109,14 @@ export class FakeShare extends SharePort {
   async share(request: ShareRequest): Promise<void> {
     this.requests.push(request);
   }
+}
+
+/** What a screen with a recorder needs: a browser-like platform that never becomes ready, and fakes of the recorder's ports. */
+export function provideFakeRecorder(): Provider[] {
+  return [
+    { provide: DevicePlatform, useValue: new FakePlatform() },
+    { provide: MediaPort, useValue: new FakeRecordingMedia() },
+    { provide: FilesPort, useValue: new FakeFiles() },
+    { provide: SharePort, useValue: new FakeShare() },
+  ];
 }
