@@ -1,22 +1,16 @@
 import { TestDocument } from '../content/test-document';
+import { documentWith } from '../testing/test-documents';
 import { TaskService } from './task.service';
 
 /** Fifteen records named by their block, enough to show which one comes back. */
 function fixtureDocument(test: number): TestDocument {
-  const tasks = Array.from({ length: 15 }, (_, i) => ({ name: `test ${test} block ${i + 1}`, data: {} }));
-  return { tasks } as unknown as TestDocument;
+  return documentWith(Object.fromEntries(Array.from({ length: 15 }, (_, i) => [i + 1, { name: `test ${test} block ${i + 1}`, data: {} }])));
 }
 
 describe('TaskService', () => {
   function serviceWith(tests: (TestDocument | undefined)[]): TaskService {
-    const service = new TaskService();
-    (service as { tests: readonly (TestDocument | undefined)[] }).tests = tests;
-    return service;
+    return Object.assign(new TaskService(), { tests });
   }
-
-  it('offers a place for each of the six tests', () => {
-    expect(new TaskService().tests.length).toBe(6);
-  });
 
   it('counts tests and blocks from 1', () => {
     const service = serviceWith([fixtureDocument(1), fixtureDocument(2)]);
@@ -30,8 +24,19 @@ describe('TaskService', () => {
     expect(serviceWith([doc]).getTask(1, 3)).toBe(doc.tasks[2]);
   });
 
-  it('gives nothing for a test without a document', () => {
+  it('gives nothing for a test without a document, also after loading it', async () => {
+    const service = new TaskService();
+    await service.load(6);
+    expect(service.getTask(6, 1)).toBeUndefined();
     expect(serviceWith([fixtureDocument(1), undefined]).getTask(2, 1)).toBeUndefined();
-    expect(serviceWith([fixtureDocument(1)]).getTask(6, 15)).toBeUndefined();
+  });
+
+  it('loads a document once however often its test is opened', async () => {
+    const service = new TaskService();
+    await Promise.all([service.load(1), service.load(1)]);
+    const first = service.tests[0];
+    await service.load(1);
+    expect(first).toBeDefined();
+    expect(service.tests[0]).toBe(first);
   });
 });

@@ -24,6 +24,8 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
 export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
+  GTemplate1Page: () => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page),
+  GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
   MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),
   MTemplate2Page: () => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page),
   STemplate1Page: () => import('../s-template1/s-template1.page').then((m) => m.STemplate1Page),

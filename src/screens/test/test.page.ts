@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -12,6 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { TaskService } from '../../services/task.service';
 import { TASK_SCREENS, TaskScreenName } from './task-screens';
 
 interface Entry {
@@ -36,7 +37,7 @@ interface PaperPart {
   templateUrl: './test.page.html',
   styleUrl: './test.page.scss',
 })
-export class TestPage {
+export class TestPage implements OnInit {
   readonly test = input.required<number>();
 
   private readonly writtenPart: Section[] = [
@@ -90,8 +91,15 @@ export class TestPage {
   ];
 
   private readonly nav = inject(IonNav);
+  private readonly taskService = inject(TaskService);
+  /** The test's document, fetched as soon as the screen opens. */
+  private documentLoaded: Promise<void> = Promise.resolve();
   /** Set while a task screen is being fetched and pushed, so a double tap opens it once. */
   private opening = false;
+
+  ngOnInit(): void {
+    this.documentLoaded = this.taskService.load(this.test());
+  }
 
   openLTemplate1(): Promise<void> {
     return this.openTask('LTemplate1Page', 1);
@@ -142,7 +150,7 @@ export class TestPage {
     if (!load || this.opening) return;
     this.opening = true;
     try {
-      const page = await load();
+      const [page] = await Promise.all([load(), this.documentLoaded]);
       await this.nav.push(page, { test: this.test(), task });
     } finally {
       this.opening = false;
