@@ -14,7 +14,17 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      // The kit's main entry reaches every component it has: importing it puts
+      // every component used anywhere into the start-up bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import from the component's own entry, e.g. '@ionic/angular/ion-select'.", allowTypeImports: true }] },
+      ],
     },
+  },
+  {
+    files: ['**/*.test.ts', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -12,7 +12,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist/app/browser');
+// A build of its own, so that the benchmark and the end-to-end tests can run side by side.
+const out = join(root, 'bench/out/app');
+const dist = join(out, 'browser');
 const port = Number(process.env['BENCH_PORT'] ?? 4400);
 const base = `http://127.0.0.1:${port}/`;
 const LIGHTHOUSE_RUNS = 3;
@@ -157,7 +159,7 @@ async function tapTimings(browser: Browser): Promise<(number | undefined)[]> {
   return medians;
 }
 
-async function heapCheck(browser: Browser): Promise<{ first: number; last: number }> {
+async function heapCheck(browser: Browser, screens: number[]): Promise<{ first: number; last: number }> {
   const page = await phonePage(browser);
   const cdp = await page.context().newCDPSession(page);
   await openTestOne(page);
@@ -168,13 +170,9 @@ async function heapCheck(browser: Browser): Promise<{ first: number; last: numbe
   let first = 0;
   for (let round = 1; round <= HEAP_ROUNDS; round++) {
     console.log(`Heap check: round ${round}/${HEAP_ROUNDS}`);
-    for (let index = 0; index < SCREENS.length; index++) {
-      try {
-        await tapToContent(page, index);
-        await goBack(page, SCREENS[index]);
-      } catch {
-        // A screen that does not open is left out of the round.
-      }
+    for (const index of screens) {
+      await tapToContent(page, index);
+      await goBack(page, SCREENS[index]);
     }
     if (round === 1) first = await used();
   }
@@ -188,7 +186,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '–');
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--output-path', out], { cwd: root, stdio: 'inherit' });
   copyFileSync(join(root, 'bench/floor.html'), join(dist, 'bench-floor.html'));
   const server = await startServer();
   try {
@@ -196,7 +194,7 @@ async function main(): Promise<void> {
     const floor = await lighthouseMedians(`${base}bench-floor.html`);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] });
     const taps = await tapTimings(browser);
-    const heap = await heapCheck(browser);
+    const heap = await heapCheck(browser, taps.flatMap((time, index) => (time === undefined ? [] : [index])));
     await browser.close();
 
     const lines = [
@@ -220,7 +218,7 @@ async function main(): Promise<void> {
       '|---|---|---|',
       ...taps.map((time, i) => `| ${i + 1} | ${SCREENS[i]} | ${time === undefined ? 'did not open' : ms(time)} |`),
       '',
-      `## JS heap after opening and leaving every screen of test 1`,
+      `## JS heap after opening and leaving every screen of test 1 that opened`,
       '',
       '| after round 1 | after round 20 | round 20 / round 1 |',
       '|---|---|---|',

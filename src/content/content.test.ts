@@ -24,9 +24,9 @@ describe('gap words', () => {
     ]);
   });
 
-  it('does not take lowercase letters, single underscores or a word form without its word', () => {
+  it('takes a sentence gap of either case, but no single underscore or word form without its word', () => {
     const words = 'a__ B_ 19__() 32_';
-    expect(gapKeys([words], GAP_FORMS.sentenceParts)).toEqual([]);
+    expect(gapKeys([words], GAP_FORMS.sentenceParts)).toEqual(['a']);
     expect(gapKeys([words], GAP_FORMS.wordForms)).toEqual([]);
     expect(gapKeys([words], GAP_FORMS.cloze)).toEqual(['19']);
   });

@@ -24,8 +24,8 @@ export interface Gap {
 
 /** The gap form of each kind of gapped text. */
 export const GAP_FORMS = {
-  /** Block 5: a capital letter, "__", an optional "." or ",". */
-  sentenceParts: /([A-Z])__([.,]?)/,
+  /** Block 5: a Latin letter (either case), "__", an optional "." or ",". */
+  sentenceParts: /([a-zA-Z])__([.,]?)/,
   /** Blocks 7 and 8: digits, "__", then the given word in parentheses. */
   wordForms: /(\d+)__\(([A-Za-z0-9_/]+)\)/,
   /** Block 9: digits, "__", an optional "." or ",". */

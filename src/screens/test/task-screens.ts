@@ -24,6 +24,9 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
 export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
+  RTemplate1Page: () => import('../r-template1/r-template1.page').then((m) => m.RTemplate1Page),
+  RTemplate2Page: () => import('../r-template2/r-template2.page').then((m) => m.RTemplate2Page),
+  RTemplate3Page: () => import('../r-template3/r-template3.page').then((m) => m.RTemplate3Page),
   GTemplate1Page: () => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page),
   GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
   MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),

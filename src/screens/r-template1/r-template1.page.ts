@@ -1,0 +1,84 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isRightOption } from '../../content/judging';
+import { RecordOfBlock } from '../../content/test-document';
+import { ResultService } from '../../services/result.service';
+import { TaskService } from '../../services/task.service';
+
+/** Reading task 10: a title for each short text, from a list with one title to spare. */
+@Component({
+  selector: 'page-r-template1',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  templateUrl: './r-template1.page.html',
+  styleUrl: './r-template1.page.scss',
+})
+export class RTemplate1Page implements OnInit {
+  readonly test = input.required<number>();
+  readonly task = input.required<number>();
+
+  readonly checked = signal(false);
+  /** The title chosen for each text, by the text's position; a hole is no choice. */
+  readonly result = signal<(string | undefined)[]>([]);
+  readonly statements = signal<string[] | undefined>(undefined);
+  titles: string[] = [];
+  answer: number[] = [];
+
+  /** The alert's own size rules live in the global styles under this class. */
+  readonly alertOptions = { cssClass: 'custom-alert' };
+
+  private readonly taskService = inject(TaskService);
+  private readonly resultService = inject(ResultService);
+
+  ngOnInit(): void {
+    const record = this.taskService.getTask<RecordOfBlock[4]>(this.test(), this.task());
+    if (!record) return;
+    this.titles = record.data.titles;
+    this.answer = record.data.answer;
+    this.result.set(this.resultService.restore(this.test(), this.task(), []));
+    this.statements.set(record.data.statements);
+  }
+
+  ionViewDidLeave(): void {
+    if (this.statements()) this.resultService.saveJudged(this.test(), this.task(), this.checked(), this.result());
+  }
+
+  choose(index: number, title: string): void {
+    this.result.update((result) => {
+      const next = [...result];
+      next[index] = title;
+      return next;
+    });
+  }
+
+  isRight(index: number): boolean {
+    return isRightOption(this.result()[index], this.titles, this.answer[index]);
+  }
+
+  check(): void {
+    this.checked.set(true);
+  }
+}

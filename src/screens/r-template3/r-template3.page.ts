@@ -1,0 +1,101 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UndimmedRadioDirective } from '../../components/undimmed-radio.directive';
+import { isRightOption } from '../../content/judging';
+import { Question, RecordOfBlock } from '../../content/test-document';
+import { ResultService } from '../../services/result.service';
+import { TaskService } from '../../services/task.service';
+import { TextModalPage } from '../text-modal/text-modal.page';
+
+/** Reading tasks 12–18: a long text, folded, and seven questions on it. */
+@Component({
+  selector: 'page-r-template3',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    UndimmedRadioDirective,
+  ],
+  templateUrl: './r-template3.page.html',
+  styleUrl: './r-template3.page.scss',
+})
+export class RTemplate3Page implements OnInit {
+  readonly test = input.required<number>();
+  readonly task = input.required<number>();
+
+  readonly checked = signal(false);
+  /** The option text chosen for each question, by the question's position; a hole is no choice. */
+  readonly answer = signal<(string | undefined)[]>([]);
+  text: string[] = [];
+  title = '';
+  /** Unset until the record has loaded. */
+  readonly tasks = signal<Question[] | undefined>(undefined);
+
+  private readonly taskService = inject(TaskService);
+  private readonly resultService = inject(ResultService);
+  private readonly modals = inject(ModalController);
+
+  ngOnInit(): void {
+    const record = this.taskService.getTask<RecordOfBlock[6]>(this.test(), this.task());
+    if (!record) return;
+    this.text = record.data.text;
+    this.title = record.data.title;
+    this.answer.set(this.resultService.restore(this.test(), this.task(), []));
+    this.tasks.set(record.data.tasks);
+  }
+
+  ionViewDidLeave(): void {
+    if (this.tasks()) this.resultService.saveJudged(this.test(), this.task(), this.checked(), this.answer());
+  }
+
+  choose(index: number, option: string): void {
+    this.answer.update((answer) => {
+      const next = [...answer];
+      next[index] = option;
+      return next;
+    });
+  }
+
+  getColor(chosen: string | undefined, question: Question): 'primary' | 'right' | 'wrong' {
+    if (!this.checked()) return 'primary';
+    return isRightOption(chosen, question.options, question.answer) ? 'right' : 'wrong';
+  }
+
+  async showText(): Promise<void> {
+    const modal = await this.modals.create({ component: TextModalPage, componentProps: { text: this.text, title: this.title } });
+    await modal.present();
+  }
+
+  check(): void {
+    this.checked.set(true);
+  }
+}
