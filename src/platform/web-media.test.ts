@@ -108,20 +108,20 @@ describe('WebMediaObject', () => {
     return media;
   }
 
-  /** Lets the microphone answer and the recorder's and element's events arrive. */
-  const events = () => new Promise((resolve) => setTimeout(resolve, 5));
+  /** Waits until the microphone has answered and the recorder's or element's events have brought these statuses. */
+  const statusesBecome = (expected: number[]) => vi.waitFor(() => expect(statuses).toEqual(expected));
+  /** Gives late events time to arrive, where a test shows that none come. */
+  const quiet = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it('records from the microphone into memory: running at the start, stopped once the file is there', async () => {
     const media = create();
     media.startRecord();
-    await events();
-    expect(statuses).toEqual([MEDIA_STATUS.running]);
+    await statusesBecome([MEDIA_STATUS.running]);
     expect(FakeRecorder.last?.mimeType).toBe('audio/webm;codecs=opus');
     expect(memory.has('record.webm')).toBe(false);
 
     media.stopRecord();
-    await events();
-    expect(statuses).toEqual([MEDIA_STATUS.running, MEDIA_STATUS.stopped]);
+    await statusesBecome([MEDIA_STATUS.running, MEDIA_STATUS.stopped]);
     expect(memory.url('record.webm')).toBe('blob:test/1');
     expect(tracks[0].stopped).toBe(true);
   });
@@ -130,8 +130,7 @@ describe('WebMediaObject', () => {
     const media = create();
     media.startRecord();
     media.stopRecord();
-    await events();
-    expect(statuses).toEqual([MEDIA_STATUS.running, MEDIA_STATUS.stopped]);
+    await statusesBecome([MEDIA_STATUS.running, MEDIA_STATUS.stopped]);
     expect(memory.has('record.webm')).toBe(true);
   });
 
@@ -141,9 +140,8 @@ describe('WebMediaObject', () => {
     microphone = 'refused';
     const media = create();
     media.startRecord();
-    await events();
+    await statusesBecome([MEDIA_STATUS.stopped]);
     expect(errors).toEqual([MEDIA_ERROR.aborted]);
-    expect(statuses).toEqual([MEDIA_STATUS.stopped]);
     expect(memory.url('record.webm')).toBe(earlier);
   });
 
@@ -163,14 +161,13 @@ describe('WebMediaObject', () => {
     const media = create();
     media.startRecord();
     media.stopRecord();
-    await events();
+    await statusesBecome([MEDIA_STATUS.running, MEDIA_STATUS.stopped]);
     statuses.length = 0;
 
     expect(await media.getCurrentPosition()).toBe(-1);
     media.play();
-    await events();
+    await statusesBecome([MEDIA_STATUS.running]);
     expect(audios[0].src).toBe(memory.url('record.webm'));
-    expect(statuses).toEqual([MEDIA_STATUS.running]);
     audios[0].currentTime = 2.5;
     expect(await media.getCurrentPosition()).toBe(2.5);
     expect(media.getDuration()).toBe(-1);
@@ -180,7 +177,7 @@ describe('WebMediaObject', () => {
     expect(await media.getCurrentPosition()).toBe(2.5);
 
     media.play();
-    await events();
+    await statusesBecome([MEDIA_STATUS.running, MEDIA_STATUS.paused, MEDIA_STATUS.running]);
     audios[0].dispatchEvent(new Event('ended'));
     expect(statuses.at(-1)).toBe(MEDIA_STATUS.stopped);
     expect(await media.getCurrentPosition()).toBe(-1);
@@ -200,10 +197,10 @@ describe('WebMediaObject', () => {
   it('released while recording: turns the microphone off at once and keeps nothing', async () => {
     const media = create();
     media.startRecord();
-    await events();
+    await statusesBecome([MEDIA_STATUS.running]);
     media.release();
     expect(tracks[0].stopped).toBe(true);
-    await events();
+    await quiet();
     expect(memory.has('record.webm')).toBe(false);
     expect(statuses).toEqual([MEDIA_STATUS.running]);
   });
@@ -212,8 +209,8 @@ describe('WebMediaObject', () => {
     const media = create();
     media.startRecord();
     media.release();
-    await events();
-    expect(tracks[0].stopped).toBe(true);
+    await vi.waitFor(() => expect(tracks[0]?.stopped).toBe(true));
+    await quiet();
     expect(FakeRecorder.last).toBeUndefined();
   });
 });
