@@ -24,6 +24,9 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
 export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
+  LTemplate1Page: () => import('../l-template1/l-template1.page').then((m) => m.LTemplate1Page),
+  LTemplate2Page: () => import('../l-template2/l-template2.page').then((m) => m.LTemplate2Page),
+  LTemplate3Page: () => import('../l-template3/l-template3.page').then((m) => m.LTemplate3Page),
   RTemplate1Page: () => import('../r-template1/r-template1.page').then((m) => m.RTemplate1Page),
   RTemplate2Page: () => import('../r-template2/r-template2.page').then((m) => m.RTemplate2Page),
   RTemplate3Page: () => import('../r-template3/r-template3.page').then((m) => m.RTemplate3Page),
