@@ -8,10 +8,23 @@ export const MEDIA_STATUS = {
   stopped: 4,
 } as const;
 
+/** Failures of a media object, as the device media plugin numbers them. */
+export const MEDIA_ERROR = {
+  aborted: 1,
+  network: 2,
+  decode: 3,
+  notSupported: 4,
+} as const;
+
 /** One recording file, played or recorded through the device. */
 export interface MediaObject {
   /** Status updates (MEDIA_STATUS), from the device's own thread. */
   readonly status: Observable<number>;
+  /**
+   * Failures (MEDIA_ERROR), where the adapter reports them: the browser's
+   * adapter tells here that the microphone was refused or is missing.
+   */
+  readonly error?: Observable<number>;
   play(): void;
   pause(): void;
   stop(): void;

@@ -34,4 +34,8 @@ export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
   GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
   MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),
   MTemplate2Page: () => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page),
+  STemplate1Page: () => import('../s-template1/s-template1.page').then((m) => m.STemplate1Page),
+  STemplate2Page: () => import('../s-template2/s-template2.page').then((m) => m.STemplate2Page),
+  STemplate3Page: () => import('../s-template3/s-template3.page').then((m) => m.STemplate3Page),
+  STemplate4Page: () => import('../s-template4/s-template4.page').then((m) => m.STemplate4Page),
 };
