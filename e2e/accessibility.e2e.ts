@@ -23,8 +23,10 @@ const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = [
 
 /** Serious and critical findings of axe on what is shown now (hidden screens of the stack are skipped). */
 async function seriousViolations(page: Page): Promise<string[]> {
-  // Colours are only final once the screen's entrance animation has ended.
+  // Colours are only final once the screen's entrance and the buttons' ripples
+  // (animated inside the kit's shadow trees) have ended.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForTimeout(800);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

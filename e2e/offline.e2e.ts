@@ -8,14 +8,25 @@ test.setTimeout(180_000);
 test('after one visit the app, its recordings and its pictures work with the network off', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.locator('page-home ion-item')).toHaveCount(6);
-  // The worker takes control once it has cached everything it prefetches.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-    return registration.active?.state;
-  });
+  // The worker prefetches in the background after it has taken over; wait until
+  // every file of its manifest is in its caches.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
+          const wanted: string[] = manifest.assetGroups.flatMap((group: { urls: string[] }) => group.urls);
+          const cached = new Set<string>();
+          for (const name of await caches.keys()) {
+            if (!name.includes(':cache')) continue;
+            for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+          }
+          return wanted.filter((url) => !cached.has(url)).length;
+        }),
+      { timeout: 150_000, intervals: [1000] },
+    )
+    .toBe(0);
 
   await context.setOffline(true);
   await page.reload();
