@@ -26,7 +26,9 @@ export async function openSpeakingScreen<T>(screen: Type<T>, task: number, data:
 /** The tag names and classes of the body's blocks, top to bottom, e.g. "h2.title". */
 export function bodyOrder(fixture: ComponentFixture<unknown>): string[] {
   const content: HTMLElement = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
+  // Screens with no control in their body wrap it in one focusable region.
+  const body = content.querySelector(':scope > .task') ?? content;
   // The kit's own classes (look, hydration, utilities) are left out.
   const own = (name: string) => !/^(ion-|md$|ios$|hydrated$)/.test(name);
-  return [...content.children].map((child) => [child.tagName.toLowerCase(), ...[...child.classList].filter(own)].join('.'));
+  return [...body.children].map((child) => [child.tagName.toLowerCase(), ...[...child.classList].filter(own)].join('.'));
 }
