@@ -1,0 +1,80 @@
+import { Page, expect, test } from '@playwright/test';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { back, openTask, openTest } from './helpers';
+
+/** Every test whose document is in the assets folder. */
+const TESTS = readdirSync('public/assets/tests')
+  .filter((name) => existsSync(`public/assets/tests/${name}/data.json`))
+  .map(Number)
+  .sort((a, b) => a - b);
+
+const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = [
+  ['Задание 1', 'written', 'page-l-template1'],
+  ['Задание 2', 'written', 'page-l-template2'],
+  ['Задания 3 - 9', 'written', 'page-l-template3'],
+  ['Задание 10', 'written', 'page-r-template1'],
+  ['Задание 11', 'written', 'page-r-template2'],
+  ['Задания 12 - 18', 'written', 'page-r-template3'],
+  ['Задания 19 - 25', 'written', 'page-g-template1'],
+  ['Задания 26 - 31', 'written', 'page-g-template1'],
+  ['Задания 32 - 38', 'written', 'page-g-template2'],
+  ['Задание 39', 'written', 'page-m-template1'],
+  ['Задание 40', 'written', 'page-m-template2'],
+  ['Задание 1', 'oral', 'page-s-template1'],
+  ['Задание 2', 'oral', 'page-s-template2'],
+  ['Задание 3', 'oral', 'page-s-template3'],
+  ['Задание 4', 'oral', 'page-s-template4'],
+];
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- read straight from the JSON */
+/** A piece of text that each block's screen must show, taken from its record. */
+function firstText(block: number, record: any): string {
+  const data = record.data;
+  const texts: (string | undefined)[] = [
+    data.statements?.[0],
+    data.statements?.[0],
+    data.tasks?.[0]?.statement,
+    data.statements?.[0],
+    data.title,
+    data.title,
+    data.texts?.[0]?.title,
+    data.texts?.[0]?.title,
+    data.title,
+    data.message,
+    data.statements?.[0],
+    data.text?.[0],
+    data.title,
+    data.title,
+    data.content?.replace(/<[^>]+>/g, ' '),
+  ];
+  return (texts[block - 1] ?? '').replace(/\u200b/g, '').replace(/\s+/g, ' ').trim().slice(0, 40);
+}
+
+const PICTURES: Record<number, number> = { 13: 1, 14: 3, 15: 2 };
+
+async function picturesLoaded(page: Page, screen: string, count: number): Promise<void> {
+  const pictures = page.locator(`${screen} img`);
+  await expect(pictures).toHaveCount(count);
+  for (const picture of await pictures.all()) {
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  }
+}
+
+for (const testNumber of TESTS) {
+  test(`every block of test ${testNumber} shows its material`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const doc = JSON.parse(readFileSync(`public/assets/tests/${testNumber}/data.json`, 'utf8'));
+    await openTest(page, testNumber);
+    for (const [index, [label, part, screen]] of ENTRIES.entries()) {
+      const block = index + 1;
+      await openTask(page, label, part);
+      const shown = page.locator(screen);
+      await expect(shown, `block ${block}`).toContainText(firstText(block, doc.tasks[index]));
+      if (block <= 3) {
+        await expect(shown.locator('app-player .duration'), `recording of block ${block}`).toHaveText(/^\d\d:\d\d$/, { timeout: 15_000 });
+      }
+      if (PICTURES[block]) await picturesLoaded(page, screen, PICTURES[block]);
+      await back(page, screen);
+    }
+  });
+}
