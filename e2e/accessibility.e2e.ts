@@ -1,25 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { back, openTask, openTest, settled } from './helpers';
-
-/** The entries of a test in paper order, with the screen each opens. */
-const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = [
-  ['Задание 1', 'written', 'page-l-template1'],
-  ['Задание 2', 'written', 'page-l-template2'],
-  ['Задания 3 - 9', 'written', 'page-l-template3'],
-  ['Задание 10', 'written', 'page-r-template1'],
-  ['Задание 11', 'written', 'page-r-template2'],
-  ['Задания 12 - 18', 'written', 'page-r-template3'],
-  ['Задания 19 - 25', 'written', 'page-g-template1'],
-  ['Задания 26 - 31', 'written', 'page-g-template1'],
-  ['Задания 32 - 38', 'written', 'page-g-template2'],
-  ['Задание 39', 'written', 'page-m-template1'],
-  ['Задание 40', 'written', 'page-m-template2'],
-  ['Задание 1', 'oral', 'page-s-template1'],
-  ['Задание 2', 'oral', 'page-s-template2'],
-  ['Задание 3', 'oral', 'page-s-template3'],
-  ['Задание 4', 'oral', 'page-s-template4'],
-];
+import { ENTRIES, back, openTask, openTest, settled } from './helpers';
 
 /** Serious and critical findings of axe on what is shown now (hidden screens of the stack are skipped). */
 async function seriousViolations(page: Page): Promise<string[]> {

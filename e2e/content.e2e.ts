@@ -1,30 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { back, openTask, openTest } from './helpers';
+import { ENTRIES, back, openTask, openTest } from './helpers';
 
 /** Every test whose document is in the assets folder. */
 const TESTS = readdirSync('public/assets/tests')
   .filter((name) => existsSync(`public/assets/tests/${name}/data.json`))
   .map(Number)
   .sort((a, b) => a - b);
-
-const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = [
-  ['Задание 1', 'written', 'page-l-template1'],
-  ['Задание 2', 'written', 'page-l-template2'],
-  ['Задания 3 - 9', 'written', 'page-l-template3'],
-  ['Задание 10', 'written', 'page-r-template1'],
-  ['Задание 11', 'written', 'page-r-template2'],
-  ['Задания 12 - 18', 'written', 'page-r-template3'],
-  ['Задания 19 - 25', 'written', 'page-g-template1'],
-  ['Задания 26 - 31', 'written', 'page-g-template1'],
-  ['Задания 32 - 38', 'written', 'page-g-template2'],
-  ['Задание 39', 'written', 'page-m-template1'],
-  ['Задание 40', 'written', 'page-m-template2'],
-  ['Задание 1', 'oral', 'page-s-template1'],
-  ['Задание 2', 'oral', 'page-s-template2'],
-  ['Задание 3', 'oral', 'page-s-template3'],
-  ['Задание 4', 'oral', 'page-s-template4'],
-];
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- read straight from the JSON */
 /** A piece of text that each block's screen must show, taken from its record. */
