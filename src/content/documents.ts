@@ -12,7 +12,7 @@ export const DOCUMENT_LOADERS: readonly (DocumentLoader | undefined)[] = [
   () => import('../../public/assets/tests/1/data.json').then((m) => m.default as unknown as TestDocument),
   undefined,
   undefined,
-  undefined,
+  () => import('../../public/assets/tests/4/data.json').then((m) => m.default as unknown as TestDocument),
   undefined,
   undefined,
 ];
