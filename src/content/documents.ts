@@ -10,8 +10,8 @@ type DocumentLoader = () => Promise<TestDocument>;
  */
 export const DOCUMENT_LOADERS: readonly (DocumentLoader | undefined)[] = [
   () => import('../../public/assets/tests/1/data.json').then((m) => m.default as unknown as TestDocument),
-  undefined,
-  undefined,
+  () => import('../../public/assets/tests/2/data.json').then((m) => m.default as unknown as TestDocument),
+  () => import('../../public/assets/tests/3/data.json').then((m) => m.default as unknown as TestDocument),
   () => import('../../public/assets/tests/4/data.json').then((m) => m.default as unknown as TestDocument),
   undefined,
   undefined,
