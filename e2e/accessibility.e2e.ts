@@ -32,6 +32,9 @@ for (const [label, part, screen] of ENTRIES) {
     if (await check.count()) {
       await check.click();
       expect(await seriousViolations(page)).toEqual([]);
+      // The verdicts reach a screen reader too, not only as colours.
+      const verdicts = page.locator(`${screen} [aria-label$=", верно"], ${screen} [aria-label$=", неверно"], ${screen} .visually-hidden`);
+      expect(await verdicts.count()).toBeGreaterThan(0);
     }
     await back(page, screen);
   });

@@ -1,8 +1,10 @@
 // Serves the production build on loopback for the end-to-end tests and the
-// benchmarks. Range requests are answered, since audio elements seek by them.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// benchmarks. Range requests are answered, since audio elements seek by them;
+// text files are sent gzipped, as any real host would.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/app/browser');
 const port = Number(process.env.PORT ?? process.argv[3] ?? 4300);
@@ -21,6 +23,16 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const gzipped = new Map();
+
+/** The gzipped bytes of a text file, made once per version of the file. */
+function gzippedFile(file) {
+  const key = `${file}:${statSync(file).mtimeMs}`;
+  if (!gzipped.has(key)) gzipped.set(key, gzipSync(readFileSync(file)));
+  return gzipped.get(key);
+}
 
 /** The file under the root that a request path names, or nothing if it leaves the root. */
 function fileFor(rootDir, urlPath) {
@@ -48,6 +60,12 @@ const server = createServer((req, res) => {
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
   };
+  if (COMPRESSED.has(extname(file)) && !req.headers.range && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const body = gzippedFile(file);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'accept-encoding' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range) {
     const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));

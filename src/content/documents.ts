@@ -10,9 +10,9 @@ type DocumentLoader = () => Promise<TestDocument>;
  */
 export const DOCUMENT_LOADERS: readonly (DocumentLoader | undefined)[] = [
   () => import('../../public/assets/tests/1/data.json').then((m) => m.default as unknown as TestDocument),
-  undefined,
-  undefined,
-  undefined,
+  () => import('../../public/assets/tests/2/data.json').then((m) => m.default as unknown as TestDocument),
+  () => import('../../public/assets/tests/3/data.json').then((m) => m.default as unknown as TestDocument),
+  () => import('../../public/assets/tests/4/data.json').then((m) => m.default as unknown as TestDocument),
   undefined,
   undefined,
 ];

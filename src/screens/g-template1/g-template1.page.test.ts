@@ -45,7 +45,8 @@ async function open(task = 7, test = 1) {
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
   const gaps = () => [...el.querySelectorAll<HTMLInputElement>('input')];
-  const gap = (key: string) => gaps().filter((input) => input.getAttribute('aria-label') === `Пропуск ${key}`);
+  // A judged gap's name also carries its verdict ("Пропуск 19, верно").
+  const gap = (key: string) => gaps().filter((input) => input.getAttribute('aria-label')?.split(',')[0] === `Пропуск ${key}`);
   const type = async (key: string, text: string, at = 0) => {
     const input = gap(key)[at];
     input.value = text;

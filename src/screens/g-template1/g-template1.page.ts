@@ -15,6 +15,7 @@ import { isRightForm } from '../../content/judging';
 import { GrammarTaskRecord } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
+import { judgedLabel } from '../../components/judged-label';
 
 /** A text of the block with its paragraphs split into words and gaps. */
 export interface GapText {
@@ -50,6 +51,8 @@ export class GTemplate1Page implements OnInit {
   private readonly resultService = inject(ResultService);
 
   readonly checked = signal(false);
+  /** The accessible name of an answer control, with its verdict once judged. */
+  readonly judgedLabel = judgedLabel;
   readonly title = signal('');
   /** HTML, bound through the sanitising [innerHTML]. */
   readonly description = signal('');

@@ -16,6 +16,7 @@ import { clozeChoices, isRightChoice } from '../../content/judging';
 import { ClozeData, TaskRecord } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
+import { judgedLabel } from '../../components/judged-label';
 
 /** The cloze (block 9): the student picks one of the offered words for each gap. */
 @Component({
@@ -46,6 +47,8 @@ export class GTemplate2Page implements OnInit {
   private readonly resultService = inject(ResultService);
 
   readonly checked = signal(false);
+  /** The accessible name of an answer control, with its verdict once judged. */
+  readonly judgedLabel = judgedLabel;
   /** The choices of each gap in one text, separated by "/". */
   readonly options = signal<Record<string, string>>({});
   /** Position (from 1) of the right choice by gap number. */

@@ -22,6 +22,7 @@ import { isRightOption } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
+import { verdict } from '../../components/judged-label';
 
 /** The colour of a question's radios: the accent before judging, then right or wrong. */
 export type ChoiceColor = 'primary' | 'right' | 'wrong';
@@ -57,6 +58,8 @@ export class LTemplate3Page implements OnInit {
   readonly task = input.required<number>();
 
   readonly checked = signal(false);
+  /** The spoken verdict of a judged question. */
+  readonly verdict = verdict;
   /** The chosen option's text by question position; a hole is a question with nothing chosen. */
   readonly answer = signal<(string | undefined)[]>([]);
   readonly tasks = signal<Question[] | undefined>(undefined);

@@ -15,6 +15,7 @@ import { isRightOption } from '../../content/judging';
 import { RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
+import { judgedLabel } from '../../components/judged-label';
 
 /** Reading task 10: a title for each short text, from a list with one title to spare. */
 @Component({
@@ -41,6 +42,8 @@ export class RTemplate1Page implements OnInit {
   readonly task = input.required<number>();
 
   readonly checked = signal(false);
+  /** The accessible name of an answer control, with its verdict once judged. */
+  readonly judgedLabel = judgedLabel;
   /** The title chosen for each text, by the text's position; a hole is no choice. */
   readonly result = signal<(string | undefined)[]>([]);
   readonly statements = signal<string[] | undefined>(undefined);

@@ -15,6 +15,7 @@ import { isRightOption } from '../../content/judging';
 import { RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
+import { judgedLabel } from '../../components/judged-label';
 
 /** The part chosen for each gap letter; null is an empty gap. */
 export type PartsResult = Record<string, string | null>;
@@ -46,6 +47,8 @@ export class RTemplate2Page implements OnInit {
   readonly task = input.required<number>();
 
   readonly checked = signal(false);
+  /** The accessible name of an answer control, with its verdict once judged. */
+  readonly judgedLabel = judgedLabel;
   readonly result = signal<PartsResult>({ A: null, B: null, C: null, D: null, E: null, F: null });
   /** The paragraphs, read into words and gaps; unset until the record has loaded. */
   readonly text = signal<Token[][] | undefined>(undefined);

@@ -22,6 +22,7 @@ import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
 import { TextModalPage } from '../text-modal/text-modal.page';
+import { verdict } from '../../components/judged-label';
 
 /** Reading tasks 12–18: a long text, folded, and seven questions on it. */
 @Component({
@@ -53,6 +54,8 @@ export class RTemplate3Page implements OnInit {
   readonly task = input.required<number>();
 
   readonly checked = signal(false);
+  /** The spoken verdict of a judged question. */
+  readonly verdict = verdict;
   /** The option text chosen for each question, by the question's position; a hole is no choice. */
   readonly answer = signal<(string | undefined)[]>([]);
   text: string[] = [];
