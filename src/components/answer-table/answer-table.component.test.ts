@@ -80,7 +80,7 @@ describe('AnswerTableComponent', () => {
     expect(host.cells()).toMatchObject({ A: null, B: 2, C: 5 });
   });
 
-  it('marks nothing until checked, then each cell by itself against its key', async () => {
+  it('marks nothing until checked, then each cell by itself against its key, in colour and in its name', async () => {
     const { inputs, type, check } = await render();
     // Key A 3, B 1, C 7, D 2, E 6, F 3.
     const cases = [
@@ -96,6 +96,10 @@ describe('AnswerTableComponent', () => {
     await check();
     expect(marks(inputs())).toEqual(cases.map(([, , mark]) => mark));
     expect(inputs()[3].value).toBe('');
+    // A screen reader hears the same verdicts in the cells' names.
+    expect(inputs().map((input) => input.getAttribute('aria-label'))).toEqual(
+      cases.map(([letter, , mark]) => `Говорящий ${letter}, ${mark === 'right' ? 'верно' : 'неверно'}`),
+    );
   });
 
   it('freezes every input once checked, and keeps it at full strength', async () => {

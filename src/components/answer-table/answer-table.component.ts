@@ -1,6 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { isRightNumber } from '../../content/judging';
+import { judgedLabel } from '../judged-label';
 import { KeysPipe } from './keys.pipe';
 
 /** Typed numbers by letter; null is an empty cell. */
@@ -36,6 +37,9 @@ export class AnswerTableComponent {
   readonly cellLabel = input.required<string>();
 
   readonly cellChange = output<CellChange>();
+
+  /** A cell's accessible name, with its verdict once judged, so that a screen reader hears the mark too. */
+  protected readonly judgedLabel = judgedLabel;
 
   /** "right" or "wrong" per letter once judged (an empty cell is wrong, with nothing to colour). */
   protected readonly marks = computed<Record<string, 'right' | 'wrong'>>(() => {
