@@ -13,6 +13,6 @@ export const DOCUMENT_LOADERS: readonly (DocumentLoader | undefined)[] = [
   () => import('../../public/assets/tests/2/data.json').then((m) => m.default as unknown as TestDocument),
   () => import('../../public/assets/tests/3/data.json').then((m) => m.default as unknown as TestDocument),
   () => import('../../public/assets/tests/4/data.json').then((m) => m.default as unknown as TestDocument),
-  undefined,
+  () => import('../../public/assets/tests/5/data.json').then((m) => m.default as unknown as TestDocument),
   undefined,
 ];
