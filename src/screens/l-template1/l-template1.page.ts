@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,23 +9,18 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AnswerCells, AnswerTableComponent } from '../../components/answer-table/answer-table.component';
 import { PlayerComponent } from '../../components/player/player.component';
-import { isRightNumber } from '../../content/judging';
 import { RecordOfBlock, SpeakerLetter } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
-import { KeysPipe } from './keys.pipe';
 
 const SPEAKERS: readonly SpeakerLetter[] = ['A', 'B', 'C', 'D', 'E', 'F'];
-
-/** Typed statement numbers by speaker letter; null is an empty cell. */
-export type SpeakerCells = Record<string, number | null>;
 
 /** Listening task 1: six speakers matched to seven statements. */
 @Component({
   selector: 'page-l-template1',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -38,7 +32,7 @@ export type SpeakerCells = Record<string, number | null>;
     IonButton,
     IonFooter,
     PlayerComponent,
-    KeysPipe,
+    AnswerTableComponent,
   ],
   templateUrl: './l-template1.page.html',
   styleUrl: './l-template1.page.scss',
@@ -49,7 +43,7 @@ export class LTemplate1Page implements OnInit {
 
   readonly letters = SPEAKERS;
   readonly checked = signal(false);
-  readonly result = signal<SpeakerCells>({ A: null, B: null, C: null, D: null, E: null, F: null });
+  readonly result = signal<AnswerCells>({ A: null, B: null, C: null, D: null, E: null, F: null });
   readonly statements = signal<string[] | undefined>(undefined);
   readonly audio = signal<string | undefined>(undefined);
   readonly answer = signal<Record<SpeakerLetter, number> | undefined>(undefined);
@@ -77,12 +71,5 @@ export class LTemplate1Page implements OnInit {
 
   check(): void {
     this.checked.set(true);
-  }
-
-  /** "right" or "wrong" once judged (an empty cell is wrong, with nothing to colour), else nothing. */
-  mark(letter: string): 'right' | 'wrong' | null {
-    if (!this.checked()) return null;
-    const key = this.answer()?.[letter as SpeakerLetter];
-    return key !== undefined && isRightNumber(this.result()[letter], key) ? 'right' : 'wrong';
   }
 }

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,23 +9,18 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AnswerCells, AnswerTableComponent } from '../../components/answer-table/answer-table.component';
 import { PlayerComponent } from '../../components/player/player.component';
-import { isRightNumber } from '../../content/judging';
 import { RecordOfBlock, StatementLetter } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
-import { KeysPipe } from '../l-template1/keys.pipe';
 
 const STATEMENTS: readonly StatementLetter[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
-
-/** Typed numbers by statement letter (1 true, 2 false, 3 not stated); null is an empty cell. */
-export type StatementCells = Record<string, number | null>;
 
 /** Listening task 2: seven statements judged true, false or not stated. */
 @Component({
   selector: 'page-l-template2',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -38,7 +32,7 @@ export type StatementCells = Record<string, number | null>;
     IonButton,
     IonFooter,
     PlayerComponent,
-    KeysPipe,
+    AnswerTableComponent,
   ],
   templateUrl: './l-template2.page.html',
   styleUrl: './l-template2.page.scss',
@@ -49,7 +43,7 @@ export class LTemplate2Page implements OnInit {
 
   readonly letters = STATEMENTS;
   readonly checked = signal(false);
-  readonly result = signal<StatementCells>({ A: null, B: null, C: null, D: null, E: null, F: null, G: null });
+  readonly result = signal<AnswerCells>({ A: null, B: null, C: null, D: null, E: null, F: null, G: null });
   readonly statements = signal<string[] | undefined>(undefined);
   readonly audio = signal<string | undefined>(undefined);
   readonly answer = signal<Record<StatementLetter, number> | undefined>(undefined);
@@ -77,12 +71,5 @@ export class LTemplate2Page implements OnInit {
 
   check(): void {
     this.checked.set(true);
-  }
-
-  /** "right" or "wrong" once judged (an empty cell is wrong, with nothing to colour), else nothing. */
-  mark(letter: string): 'right' | 'wrong' | null {
-    if (!this.checked()) return null;
-    const key = this.answer()?.[letter as StatementLetter];
-    return key !== undefined && isRightNumber(this.result()[letter], key) ? 'right' : 'wrong';
   }
 }
