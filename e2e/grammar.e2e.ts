@@ -34,6 +34,9 @@ async function goBack(page: Page, view: Locator): Promise<void> {
 /** The first accepted answer of a gap, typed in capitals: letter case does not count. */
 const rightForm = (record: GrammarTaskRecord, key: string) => record.data.answer[key].split('/')[0].toUpperCase();
 
+/** A gap's accessible name, before or after the check (when it carries its verdict). */
+const gapName = (key: string) => new RegExp(`^Пропуск ${key}(, (не)?верно)?$`);
+
 test.describe('word forms (blocks 7 and 8)', () => {
   for (const [block, entry] of [
     [7, 'Задания 19 - 25'],
@@ -45,7 +48,7 @@ test.describe('word forms (blocks 7 and 8)', () => {
       const view = await openBlock(page, entry, 'page-g-template1');
       await expect(view.locator('ion-title')).toHaveText(record.title);
       await expect(view.locator('h3').first()).toHaveText(record.data.texts[0].title);
-      const input = (key: string) => view.getByRole('textbox', { name: `Пропуск ${key}`, exact: true }).first();
+      const input = (key: string) => view.getByRole('textbox', { name: gapName(key) }).first();
 
       const [right, wrong, empty, ...rest] = keys;
       await input(right).fill(rightForm(record, right));
@@ -71,7 +74,7 @@ test.describe('word forms (blocks 7 and 8)', () => {
       await goBack(page, view);
       const again = await reopen(page, entry, 'page-g-template1');
       for (const key of keys) {
-        const field = again.getByRole('textbox', { name: `Пропуск ${key}`, exact: true }).first();
+        const field = again.getByRole('textbox', { name: gapName(key) }).first();
         await expect(field).toHaveValue('');
         await expect(field).toBeEnabled();
         await expect(field).toHaveCSS('border-bottom-color', ACCENT);
@@ -83,7 +86,7 @@ test.describe('word forms (blocks 7 and 8)', () => {
     const record = grammar(7);
     const [first, second] = gapKeys(record.data.texts[0].text, GAP_FORMS.wordForms);
     let view = await openBlock(page, 'Задания 19 - 25', 'page-g-template1');
-    const input = (key: string) => view.getByRole('textbox', { name: `Пропуск ${key}`, exact: true }).first();
+    const input = (key: string) => view.getByRole('textbox', { name: gapName(key) }).first();
     await input(first).fill('a rather long answer');
     await input(second).fill('x');
     const typedWidth = (await input(first).boundingBox())!.width;
@@ -109,7 +112,7 @@ test.describe('word forms (blocks 7 and 8)', () => {
     const record = grammar(7);
     const [key] = gapKeys(record.data.texts[0].text, GAP_FORMS.wordForms);
     const view = await openBlock(page, 'Задания 19 - 25', 'page-g-template1');
-    const input = view.getByRole('textbox', { name: `Пропуск ${key}`, exact: true }).first();
+    const input = view.getByRole('textbox', { name: gapName(key) }).first();
     const width = async () => (await input.boundingBox())!.width;
 
     expect(await width()).toBe(70);
@@ -131,7 +134,7 @@ test.describe('word forms (blocks 7 and 8)', () => {
     const ending = gapWords.find((word) => /\)[.,!?”]+$/.test(word));
     test.skip(!ending, 'test 1 has no gap at the end of a sentence');
     const key = GAP_FORMS.wordForms.exec(ending!)![1];
-    const box = view.locator('.gap').filter({ has: page.getByRole('textbox', { name: `Пропуск ${key}`, exact: true }) }).first();
+    const box = view.locator('.gap').filter({ has: page.getByRole('textbox', { name: gapName(key) }) }).first();
     await expect(box).toHaveText(ending!.replace('__', ''));
   });
 });
@@ -174,7 +177,7 @@ test.describe('cloze (block 9)', () => {
     await expect(first).toHaveCSS('border-bottom-color', ACCENT);
     expect((await first.boundingBox())!.width).toBeGreaterThanOrEqual(50);
     expect((await first.boundingBox())!.height).toBe(22);
-    await expect(page.getByRole('button', { name: `Пропуск ${keys[0]}`, exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: gapName(keys[0]) })).toHaveCount(1);
 
     const [right, wrong, empty, ...rest] = keys;
     await pick(page, view, right, rightChoice(right), 'test-results/screens/g-template2-popover.png');
@@ -235,9 +238,15 @@ test.describe('cloze (block 9)', () => {
   });
 });
 
-test('a test without a document opens its grammar screens empty, without an error', async ({ page }) => {
+test('a test whose document cannot be loaded opens its grammar screens empty, without an error', async ({ page }) => {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  // Every test has its document now; refuse the chunk that holds one.
+  await page.route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes('grammar tasks 19 - 25')) await route.abort();
+    else await route.fulfill({ response });
+  });
   await page.goto('/');
   await page.locator('page-home').getByText('Тест 2', { exact: true }).click();
   for (const [entry, screen] of [

@@ -3,8 +3,11 @@ import { TaskService } from '../services/task.service';
 import { DOCUMENT_LOADERS } from './documents';
 
 describe('the documents the app holds', () => {
-  it('offer a place for each of the six tests', () => {
+  it('hold a document for each of the six tests', async () => {
     expect(DOCUMENT_LOADERS.length).toBe(6);
+    const service = new TaskService();
+    await Promise.all([1, 2, 3, 4, 5, 6].map((test) => service.load(test)));
+    expect(service.tests.map((doc) => doc?.tasks.length)).toEqual([15, 15, 15, 15, 15, 15]);
   });
 
   it('give the same fifteen records as the copy in the assets folder', async () => {

@@ -26,8 +26,8 @@ describe('TaskService', () => {
 
   it('gives nothing for a test without a document, also after loading it', async () => {
     const service = new TaskService();
-    await service.load(6);
-    expect(service.getTask(6, 1)).toBeUndefined();
+    await service.load(7);
+    expect(service.getTask(7, 1)).toBeUndefined();
     expect(serviceWith([fixtureDocument(1), undefined]).getTask(2, 1)).toBeUndefined();
   });
 
