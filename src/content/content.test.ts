@@ -1,5 +1,5 @@
 import { GAP_FORMS, gapKeys, splitParagraph } from './gaps';
-import { clozeChoices, isRightChoice, isRightForm, isRightNumber, isRightOption } from './judging';
+import { choiceColor, clozeChoices, isRightChoice, isRightForm, isRightNumber, isRightOption, withAnswerAt } from './judging';
 
 describe('gap words', () => {
   it.each([
@@ -80,5 +80,23 @@ describe('judging', () => {
     expect(isRightChoice(null, choices, 1)).toBe(false);
     const repeated = clozeChoices('up/up/off/on');
     expect(isRightChoice('up', repeated, 2)).toBe(false);
+  });
+});
+
+describe('answers by position', () => {
+  it('set one position of a copy, leaving holes before it and the original unchanged', () => {
+    const before: (string | undefined)[] = ['a'];
+    const after = withAnswerAt(before, 2, 'c');
+    expect(after).toEqual(['a', undefined, 'c']);
+    expect(1 in after).toBe(false);
+    expect(before).toEqual(['a']);
+  });
+
+  it('colour a question primary while answering, then by its chosen option', () => {
+    const question = { options: ['x', 'y', 'z'], answer: 2 };
+    expect(choiceColor(false, 'x', question)).toBe('primary');
+    expect(choiceColor(true, 'y', question)).toBe('right');
+    expect(choiceColor(true, 'x', question)).toBe('wrong');
+    expect(choiceColor(true, undefined, question)).toBe('wrong');
   });
 });

@@ -31,3 +31,16 @@ export function isRightChoice(chosen: string | null | undefined, choices: readon
   if (chosen === null || chosen === undefined) return false;
   return choices.indexOf(chosen) + 1 === key;
 }
+
+/** The colour of a question's radios: the accent while answering, then right or wrong by the chosen option. */
+export function choiceColor(checked: boolean, chosen: string | null | undefined, question: { options: readonly string[]; answer: number }): 'primary' | 'right' | 'wrong' {
+  if (!checked) return 'primary';
+  return isRightOption(chosen, question.options, question.answer) ? 'right' : 'wrong';
+}
+
+/** A copy of a list of answers with one position set; unanswered positions stay holes. */
+export function withAnswerAt<T>(answers: readonly (T | undefined)[], position: number, value: T): (T | undefined)[] {
+  const next = answers.slice();
+  next[position] = value;
+  return next;
+}

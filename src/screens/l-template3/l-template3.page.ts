@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { UndimmedRadioDirective } from '../../components/undimmed-radio.directive';
 import { PlayerComponent } from '../../components/player/player.component';
-import { isRightOption } from '../../content/judging';
+import { choiceColor, withAnswerAt } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
@@ -83,16 +83,11 @@ export class LTemplate3Page implements OnInit {
 
   choose(position: number, event: RadioGroupCustomEvent<string>): void {
     const chosen = event.detail.value;
-    this.answer.update((answer) => {
-      const next = answer.slice();
-      next[position] = chosen;
-      return next;
-    });
+    this.answer.update((answer) => withAnswerAt(answer, position, chosen));
   }
 
   getColor(chosen: string | undefined, question: Question): ChoiceColor {
-    if (!this.checked()) return 'primary';
-    return isRightOption(chosen, question.options, question.answer) ? 'right' : 'wrong';
+    return choiceColor(this.checked(), chosen, question);
   }
 
   check(): void {

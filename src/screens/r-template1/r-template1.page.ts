@@ -11,7 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isRightOption } from '../../content/judging';
+import { isRightOption, withAnswerAt } from '../../content/judging';
 import { RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
@@ -70,11 +70,7 @@ export class RTemplate1Page implements OnInit {
   }
 
   choose(index: number, title: string): void {
-    this.result.update((result) => {
-      const next = [...result];
-      next[index] = title;
-      return next;
-    });
+    this.result.update((result) => withAnswerAt(result, index, title));
   }
 
   isRight(index: number): boolean {

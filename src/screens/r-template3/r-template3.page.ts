@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UndimmedRadioDirective } from '../../components/undimmed-radio.directive';
-import { isRightOption } from '../../content/judging';
+import { choiceColor, withAnswerAt } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
@@ -81,16 +81,11 @@ export class RTemplate3Page implements OnInit {
   }
 
   choose(index: number, option: string): void {
-    this.answer.update((answer) => {
-      const next = [...answer];
-      next[index] = option;
-      return next;
-    });
+    this.answer.update((answer) => withAnswerAt(answer, index, option));
   }
 
   getColor(chosen: string | undefined, question: Question): 'primary' | 'right' | 'wrong' {
-    if (!this.checked()) return 'primary';
-    return isRightOption(chosen, question.options, question.answer) ? 'right' : 'wrong';
+    return choiceColor(this.checked(), chosen, question);
   }
 
   async showText(): Promise<void> {
