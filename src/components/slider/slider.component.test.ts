@@ -100,4 +100,34 @@ describe('SliderComponent', () => {
     fixture.destroy();
     expect(slides.destroyed).toBe(true);
   });
+
+  describe('the shared style sheet link keeps nothing of a slider that is gone', () => {
+    const link = () => document.head.querySelector<HTMLLinkElement>('link[href="swiper.css"]');
+    const sheetArrives = () => link()!.dispatchEvent(new Event('load'));
+
+    it('a sheet still on its way: the slider measures again when it arrives', async () => {
+      const update = vi.spyOn((await render(['a.jpg', 'b.jpg'])).slides!, 'update');
+      sheetArrives();
+      expect(update).toHaveBeenCalledTimes(1);
+    });
+
+    it('a sheet still on its way: a destroyed slider no longer waits for it', async () => {
+      const update = vi.spyOn((await render(['a.jpg', 'b.jpg'])).slides!, 'update');
+      fixture.destroy();
+      sheetArrives();
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    it('a sheet that has arrived: the slider does not wait for it', async () => {
+      if (!link()) document.head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href: 'swiper.css' }));
+      Object.defineProperty(link(), 'sheet', { configurable: true, get: () => ({}) as CSSStyleSheet });
+      try {
+        const update = vi.spyOn((await render(['a.jpg'])).slides!, 'update');
+        sheetArrives();
+        expect(update).not.toHaveBeenCalled();
+      } finally {
+        delete (link() as { sheet?: CSSStyleSheet }).sheet;
+      }
+    });
+  });
 });

@@ -44,6 +44,8 @@ export class SliderComponent {
     // The kit's older names for the chevrons.
     addIcons({ 'ios-arrow-forward': chevronForward, 'ios-arrow-back': chevronBack });
     const styleSheet = loadSwiperStyleSheet();
+    // The link outlives every slider, so a listener left on it would keep this screen alive.
+    const untilDestroyed = new AbortController();
 
     afterNextRender(() => {
       this.slides = new Swiper(this.container().nativeElement, {
@@ -54,7 +56,10 @@ export class SliderComponent {
         on: { afterInit: (swiper) => this.follow(swiper), progress: (swiper) => this.follow(swiper) },
       });
       // Measured again once its styles have arrived, should they come after the first drawing.
-      styleSheet.addEventListener('load', () => this.slides?.update(), { once: true });
+      // A sheet that has arrived already fires no more load events.
+      if (!styleSheet.sheet) {
+        styleSheet.addEventListener('load', () => this.slides?.update(), { once: true, signal: untilDestroyed.signal });
+      }
     });
 
     // A new list of pictures is new slides for the control.
@@ -63,7 +68,10 @@ export class SliderComponent {
       this.slides?.update();
     });
 
-    inject(DestroyRef).onDestroy(() => this.slides?.destroy(true, false));
+    inject(DestroyRef).onDestroy(() => {
+      untilDestroyed.abort();
+      this.slides?.destroy(true, false);
+    });
   }
 
   nextSlide(): void {
