@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,7 +22,7 @@ import { TaskService } from '../../services/task.service';
 /** Task 40: an opinion essay on one of two statements, along a fixed plan. */
 @Component({
   selector: 'page-m-template2',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, IonCard, IonCardContent, TextEditorComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, IonCard, IonCardContent, TextEditorComponent],
   templateUrl: './m-template2.page.html',
   styleUrl: './m-template2.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +15,7 @@ import { TaskService } from '../../services/task.service';
 /** Speaking task 2: questions to ask about an advertisement. */
 @Component({
   selector: 'page-s-template2',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, RecPlayerComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, RecPlayerComponent],
   templateUrl: './s-template2.page.html',
   styleUrl: './s-template2.page.scss',
   // The content's lists come as markup, which scoped styles do not reach.

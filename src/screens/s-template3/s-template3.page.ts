@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,7 +14,7 @@ import { TaskService } from '../../services/task.service';
 /** Speaking task 3: one of several photos to choose and talk about. */
 @Component({
   selector: 'page-s-template3',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, RecPlayerComponent, SliderComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFooter, RecPlayerComponent, SliderComponent],
   templateUrl: './s-template3.page.html',
   styleUrl: './s-template3.page.scss',
   // The content's lists come as markup, which scoped styles do not reach.
