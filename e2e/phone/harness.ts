@@ -1,0 +1,226 @@
+// The phone-shell harness: runs the web assets that `cap sync` copied into a
+// native project the way that project's shell runs them. The page is served
+// from the shell's own origin, Capacitor's scripts and the plugins' are put in
+// at document start as the shell does, and a model of each plugin's native
+// side answers behind a fake native end of the bridge (e2e/phone/device).
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildSync } from 'esbuild';
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { ANDROID_SCREEN, DeviceConfig, DialogAnswer, IOS_SCREEN, Layout, Platform } from './device/config';
+import type { LogEntry } from './device/bridge';
+import type {} from './device/main';
+import { androidProject, filesUnder, injectedScripts, iosProject, pageHasViewportCover, publicDir } from './native-project';
+
+/** What a test sets about the phone. */
+export interface PhoneOptions {
+  platform: Platform;
+  /** Android API level (ignored on iOS). */
+  api: number;
+  /** The student's answer to every permission dialog. */
+  answer: DialogAnswer;
+  /** Height of the banner the ad network serves; 0: no ad loads. */
+  bannerHeight: number;
+  share: 'completed' | 'cancelled';
+}
+
+/** Android's shell serves the app from https://localhost (iOS: capacitor://localhost, which a browser cannot route). */
+const ORIGIN = 'https://localhost';
+const WEBVIEW_MAJOR = 156;
+
+const ANDROID_RELEASE: Record<number, string> = { 24: '7.0', 25: '7.1', 26: '8.0', 27: '8.1', 28: '9', 29: '10', 30: '11', 31: '12', 32: '12', 33: '13', 34: '14', 35: '15', 36: '16' };
+
+function userAgent(options: PhoneOptions): string {
+  if (options.platform === 'ios') return 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+  const release = ANDROID_RELEASE[options.api] ?? '14';
+  return `Mozilla/5.0 (Linux; Android ${release}; Pixel 7 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${WEBVIEW_MAJOR}.0.0.0 Mobile Safari/537.36`;
+}
+
+let deviceBundle: string | undefined;
+
+/** The device side, bundled once per worker. */
+function deviceScript(): string {
+  deviceBundle ??= buildSync({ entryPoints: [join(import.meta.dirname, 'device/main.ts')], bundle: true, format: 'iife', target: 'es2022', write: false }).outputFiles[0].text;
+  return deviceBundle;
+}
+
+function deviceConfig(options: PhoneOptions): DeviceConfig {
+  const android = options.platform === 'android';
+  const androidSide = android ? androidProject() : undefined;
+  const iosSide = android ? undefined : iosProject();
+  const project = androidSide ?? iosSide!;
+  const plist = iosSide?.infoPlist ?? {};
+  return {
+    ...options,
+    origin: ORIGIN,
+    appId: project.appId,
+    assets: filesUnder(publicDir(options.platform)),
+    pluginConfig: project.pluginConfig,
+    plugins: project.plugins.map((p) => p.name),
+    screen: android ? ANDROID_SCREEN : IOS_SCREEN,
+    viewportCover: pageHasViewportCover(options.platform),
+    webViewMajor: WEBVIEW_MAJOR,
+    android: {
+      targetSdk: androidSide?.targetSdk ?? 0,
+      permissions: androidSide?.permissions ?? [],
+      metaData: androidSide?.metaData ?? {},
+      optOutEdgeToEdge: androidSide?.optOutEdgeToEdge ?? false,
+      fileProviderPaths: androidSide?.fileProviderPaths ?? [],
+      softInputMode: androidSide?.softInputMode,
+    },
+    ios: {
+      microphoneUsage: plist['NSMicrophoneUsageDescription'] as string | undefined,
+      adApplicationId: plist['GADApplicationIdentifier'] as string | undefined,
+    },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+
+/** A PNG's first pixel as "#RRGGBB" (8-bit RGB or RGBA, as Chromium writes them). */
+function firstPixel(png: Buffer): string {
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  // Every row filter predicts the first pixel of the first row from zeros, so it is stored as it is, after the filter byte.
+  return '#' + [...raw.subarray(1, 4)].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+export class Phone {
+  readonly errors: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly options: PhoneOptions,
+  ) {}
+
+  /** Every entry the device logged: calls to plugins, events, dialogs, files. */
+  log(kind?: string): Promise<LogEntry[]> {
+    return this.page.evaluate((k) => window.__phone.log.filter((e) => !k || e.kind === k), kind);
+  }
+
+  /** Calls that reached a plugin's native side, optionally of one plugin and method. */
+  async calls(plugin?: string, method?: string): Promise<LogEntry[]> {
+    return (await this.log('call')).filter((c) => (!plugin || c.plugin === plugin) && (!method || c.method === method));
+  }
+
+  files(): Promise<Record<string, number>> {
+    return this.page.evaluate(() => window.__phone.files());
+  }
+
+  answerDialogs(answer: DialogAnswer): Promise<void> {
+    return this.page.evaluate((a) => window.__phone.answerDialogs(a), answer);
+  }
+
+  /** Overwrites a file of the app's with bytes no player can read. */
+  async spoilFile(path: string): Promise<void> {
+    await this.page.evaluate((p) => window.__phone.writeFile(p, [1, 2, 3, 4, 5, 6, 7, 8]), path);
+  }
+
+  layout(): Promise<Layout> {
+    return this.page.evaluate(() => window.__phone.layout());
+  }
+
+  banner() {
+    return this.page.evaluate(() => window.__phone.banner());
+  }
+
+  activity(): Promise<string> {
+    return this.page.evaluate(() => window.__phone.activity());
+  }
+
+  mediaPlayers(): Promise<string[]> {
+    return this.page.evaluate(() => window.__phone.mediaPlayers());
+  }
+
+  /** What shows behind the status bar: the window's colour, or the page's pixels under it. */
+  async statusBar(): Promise<{ color: string; lightIcons: boolean }> {
+    const area = await this.page.evaluate(() => window.__phone.statusBar());
+    if (area.color !== 'page') return { color: area.color, lightIcons: area.lightIcons };
+    const layout = await this.layout();
+    const png = await this.page.screenshot({ clip: { x: 10, y: Math.floor(layout.insetTop / 2), width: 1, height: 1 }, scale: 'css', animations: 'disabled' });
+    return { color: firstPixel(png), lightIcons: area.lightIcons };
+  }
+
+  /** The back key or back gesture. */
+  async back(): Promise<string> {
+    if (this.options.platform !== 'android') throw new Error('iOS has no back key');
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const history = await cdp.send('Page.getNavigationHistory');
+    await cdp.detach();
+    const outcome = await this.page.evaluate((canGoBack) => window.__phone.back(canGoBack), history.currentIndex > 0);
+    if (outcome === 'finished') await this.page.goto('about:blank');
+    return outcome;
+  }
+}
+
+export const test = base.extend<{ phone: PhoneOptions; shell: Phone }>({
+  phone: [{ platform: 'android', api: 34, answer: 'allow', bannerHeight: 50, share: 'completed' }, { option: true }],
+  userAgent: async ({ phone }, use) => use(userAgent(phone)),
+  viewport: async ({ phone }, use) => {
+    const screen = phone.platform === 'android' ? ANDROID_SCREEN : IOS_SCREEN;
+    await use({ width: screen.width, height: screen.height });
+  },
+  shell: async ({ page, phone }, use) => {
+    const dir = publicDir(phone.platform);
+    await page.context().route(`${ORIGIN}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const file = normalize(join(dir, decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname)));
+      let body: Buffer;
+      try {
+        if (!file.startsWith(dir + sep) || !statSync(file).isFile()) throw new Error('not a file');
+        body = readFileSync(file);
+      } catch {
+        return route.fulfill({ status: 404, body: 'Not found' });
+      }
+      const headers: Record<string, string> = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes' };
+      const range = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
+      if (range) {
+        const start = range[1] ? Number(range[1]) : Math.max(0, body.length - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+        return route.fulfill({ status: 206, headers: { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` }, body: body.subarray(start, end + 1) });
+      }
+      return route.fulfill({ status: 200, headers, body });
+    });
+    const config = deviceConfig(phone);
+    const cdp = await page.context().newCDPSession(page);
+    const applyLayout = async (layout: Layout) => {
+      await page.setViewportSize({ width: config.screen.width, height: layout.height });
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: layout.insetTop, bottom: layout.insetBottom, left: 0, right: 0 } });
+    };
+    await page.exposeFunction('__phoneLayout', applyLayout);
+    await page.addInitScript((c) => (window.__phoneConfig = c), config);
+    await page.addInitScript(deviceScript());
+    for (const script of injectedScripts(phone.platform, ORIGIN)) await page.addInitScript(script);
+    const shell = new Phone(page, phone);
+    page.on('pageerror', (error) => shell.errors.push(error.message));
+    await page.goto(`${ORIGIN}/`);
+    await use(shell);
+    // The harness is strict: a call no model answers, a script error, or a crash fails the test.
+    if (page.url().startsWith(ORIGIN)) {
+      const problems = (await shell.log()).filter((e) => ['unmodelled', 'js.error', 'crash', 'exception'].includes(e.kind));
+      expect(problems, 'calls no model answers, script errors and crashes').toEqual([]);
+    }
+    expect(shell.errors, 'uncaught errors in the page').toEqual([]);
+    await cdp.detach().catch(() => undefined);
+  },
+});
+
+export { expect };

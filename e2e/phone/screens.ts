@@ -1,0 +1,52 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+/** The app's own settings, read where the app keeps them. */
+const settings = readFileSync('src/app/settings.ts', 'utf8');
+export const AD_UNIT_ID = /AD_UNIT_ID = '([^']+)'/.exec(settings)![1];
+export const STATUS_BAR_COLOR = /STATUS_BAR_COLOR = '([^']+)'/.exec(settings)![1].toUpperCase();
+
+/** Waits until the navigation transition has ended: one screen shown, the others hidden. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** From the home screen, opens a test and one of its entries ('oral' for the speaking tasks, whose labels repeat). */
+export async function openTask(page: Page, test: number, entry: string, part: 'written' | 'oral' = 'written'): Promise<void> {
+  await page.locator('page-home ion-item', { hasText: `Тест ${test}` }).click();
+  await expect(page.locator('page-test ion-title')).toHaveText(`Тест ${test}`);
+  await settled(page);
+  const items = page.locator('page-test ion-item', { hasText: new RegExp(`^${entry}$`) });
+  await (part === 'oral' ? items.last() : items.first()).click();
+  await settled(page);
+}
+
+/** Goes back from a screen with its header's back control. */
+export async function leave(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-back-button`).click();
+  await expect(page.locator(screen)).toHaveCount(0);
+  await settled(page);
+}
+
+/** The recorder of a speaking screen, by its controls' accessible names. */
+export function recorder(page: Page, screen: string) {
+  const root = page.locator(`${screen} app-rec-player`);
+  const button = (name: string) => root.getByRole('button', { name, exact: true });
+  return {
+    root,
+    display: root.locator('.time'),
+    record: button('Записать'),
+    stop: button('Остановить запись'),
+    play: button('Воспроизвести'),
+    pause: button('Пауза'),
+    share: button('Поделиться записью'),
+  };
+}
+
+/** The kit's buttons carry their state on the host element. */
+export async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
+  if (enabled) await expect(button).not.toHaveAttribute('disabled');
+  else await expect(button).toHaveAttribute('disabled', '');
+}
+
+export const seconds = (label: string) => Number(label.slice(0, 2)) * 60 + Number(label.slice(3));
