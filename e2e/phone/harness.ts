@@ -106,10 +106,13 @@ function firstPixel(png: Buffer): string {
 export class Phone {
   readonly errors: string[] = [];
 
-  constructor(
-    readonly page: Page,
-    readonly options: PhoneOptions,
-  ) {}
+  readonly page: Page;
+  readonly options: PhoneOptions;
+
+  constructor(page: Page, options: PhoneOptions) {
+    this.page = page;
+    this.options = options;
+  }
 
   /** Every entry the device logged: calls to plugins, events, dialogs, files. */
   log(kind?: string): Promise<LogEntry[]> {

@@ -6,9 +6,12 @@ const settings = readFileSync('src/app/settings.ts', 'utf8');
 export const AD_UNIT_ID = /AD_UNIT_ID = '([^']+)'/.exec(settings)![1];
 export const STATUS_BAR_COLOR = /STATUS_BAR_COLOR = '([^']+)'/.exec(settings)![1].toUpperCase();
 
-/** Waits until the navigation transition has ended: one screen shown, the others hidden. */
+/** Waits until the navigation transition has ended: one screen shown, the others hidden, nothing sliding. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** From the home screen, opens a test and one of its entries ('oral' for the speaking tasks, whose labels repeat). */

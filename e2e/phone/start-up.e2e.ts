@@ -20,7 +20,7 @@ for (const platform of ['android', 'ios'] as const) {
         'StatusBar.setStyle',
         'SplashScreen.hide',
       ]);
-      expect(order.filter((c) => c.startsWith('AdMob'))).toEqual(['AdMob.initialize', 'AdMob.showBanner', 'AdMob.showBanner']);
+      expect(order.filter((c) => c.startsWith('AdMob'))).toEqual(['AdMob.addListener', 'AdMob.initialize', 'AdMob.showBanner', 'AdMob.showBanner']);
       expect(order.lastIndexOf('AdMob.showBanner')).toBeGreaterThan(order.indexOf('SplashScreen.hide'));
       expect(calls.find((c) => c.method === 'setBackgroundColor')!.args).toEqual({ color: STATUS_BAR_COLOR.toLowerCase() });
       expect(calls.find((c) => c.method === 'setOverlaysWebView')!.args).toEqual({ overlay: false });

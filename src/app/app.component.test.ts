@@ -25,13 +25,14 @@ describe('start-up', () => {
     expect(log.calls).toEqual(['banner.show']);
   });
 
-  it('on ready colours the status bar, stops its overlay and hides the splash, then asks for the banner again', async () => {
+  it('on ready colours the status bar, stops its overlay, lightens its icons and hides the splash, then asks for the banner again', async () => {
     await platform.becomeReady();
-    await vi.waitFor(() => expect(log.calls.length).toBe(5));
+    await vi.waitFor(() => expect(log.calls.length).toBe(6));
     expect(log.calls).toEqual([
       'banner.show',
       'statusBar.color #732710',
       'statusBar.overlay false',
+      'statusBar.lightIcons',
       'splash.hide',
       'banner.show',
     ]);

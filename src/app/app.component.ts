@@ -1,20 +1,32 @@
 import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { BannerPort } from '../platform/banner.port';
 import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen.port';
 import { StatusBarPort } from '../platform/status-bar.port';
 import { HomePage } from '../screens/home/home.page';
 import { STATUS_BAR_COLOR } from './settings';
 
-/** The root: one navigation stack with the home screen at its bottom. */
+/**
+ * The root: one navigation stack with the home screen at its bottom. The app
+ * stands on top of a shown banner, and paints the bar's colour where the page
+ * lies under the status bar (edge-to-edge windows, see styles.scss).
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+  template: `<ion-app
+    [class.banner-shown]="bannerHeight() > 0"
+    [style.--banner-height.px]="bannerHeight()"
+    [style.--status-bar-color]="statusBarColor"
+    ><ion-nav [root]="rootPage"></ion-nav
+  ></ion-app>`,
 })
 export class AppComponent {
   readonly rootPage = HomePage;
+  readonly statusBarColor = STATUS_BAR_COLOR;
+  readonly bannerHeight = inject(BannerPort).height;
 
   private readonly statusBar = inject(StatusBarPort);
   private readonly splashScreen = inject(SplashScreenPort);
@@ -26,6 +38,8 @@ export class AppComponent {
       .then(() => {
         this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
         this.statusBar.setOverlaysWebView(false);
+        // From Android 15 the bar takes no colour of its own: the page's shows through, and the icons must suit it.
+        this.statusBar.useLightIcons();
         this.splashScreen.hide();
       });
   }

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { Injectable, Signal, signal } from '@angular/core';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 
 /** What a banner request asks for. */
 export interface BannerRequest {
@@ -14,17 +14,21 @@ export interface BannerRequest {
 
 /** The advertising banner. */
 export abstract class BannerPort {
+  /** Height of the banner on the screen, in CSS pixels; 0 while none is shown. */
+  abstract readonly height: Signal<number>;
   /** Asks for a banner; returns at once and reports nothing. */
   abstract showBanner(request: BannerRequest): void;
 }
 
 @Injectable()
 export class NativeBanner extends BannerPort {
+  private readonly shownHeight = signal(0);
+  readonly height = this.shownHeight.asReadonly();
   private initialised?: Promise<void>;
 
   showBanner(request: BannerRequest): void {
     // The plugin must be initialised once before its first banner.
-    this.initialised ??= AdMob.initialize();
+    this.initialised ??= this.initialise();
     void this.initialised
       .then(() =>
         AdMob.showBanner({
@@ -37,10 +41,17 @@ export class NativeBanner extends BannerPort {
       )
       .catch(() => undefined);
   }
+
+  private async initialise(): Promise<void> {
+    // The plugin reports the size whenever a banner loads, goes or fails to load.
+    await AdMob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.shownHeight.set(size.height));
+    await AdMob.initialize();
+  }
 }
 
 /** No ads in the browser. */
 @Injectable()
 export class WebBanner extends BannerPort {
+  readonly height = signal(0).asReadonly();
   showBanner(): void {}
 }

@@ -14,6 +14,8 @@ export const MEDIA_ERROR = {
   network: 2,
   decode: 3,
   notSupported: 4,
+  /** A permission that recording needs was refused (the plugin's PERMISSION_DENIED_ERROR). */
+  refused: 20,
 } as const;
 
 /** One recording file, played or recorded through the device. */
@@ -21,10 +23,11 @@ export interface MediaObject {
   /** Status updates (MEDIA_STATUS), from the device's own thread. */
   readonly status: Observable<number>;
   /**
-   * Failures (MEDIA_ERROR), where the adapter reports them: the browser's
-   * adapter tells here that the microphone was refused or is missing.
+   * Failures (MEDIA_ERROR or the platform player's own codes): a recording
+   * that could not start (a refused or missing microphone) or a file that
+   * could not be played. No status follows a failure on the phone.
    */
-  readonly error?: Observable<number>;
+  readonly error: Observable<number>;
   play(): void;
   pause(): void;
   stop(): void;

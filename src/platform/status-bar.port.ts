@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar. */
 export abstract class StatusBarPort {
@@ -7,6 +7,8 @@ export abstract class StatusBarPort {
   abstract setBackgroundColor(color: string): void;
   /** Whether the web view extends under the bar. */
   abstract setOverlaysWebView(overlay: boolean): void;
+  /** Light icons and text, for a dark bar. */
+  abstract useLightIcons(): void;
 }
 
 @Injectable()
@@ -18,6 +20,11 @@ export class NativeStatusBar extends StatusBarPort {
   setOverlaysWebView(overlay: boolean): void {
     void StatusBar.setOverlaysWebView({ overlay }).catch(ignore);
   }
+
+  // The plugin's "Dark" style is the one for dark backgrounds: light content.
+  useLightIcons(): void {
+    void StatusBar.setStyle({ style: Style.Dark }).catch(ignore);
+  }
 }
 
 /** A browser has no status bar of the app's own. */
@@ -25,6 +32,7 @@ export class NativeStatusBar extends StatusBarPort {
 export class WebStatusBar extends StatusBarPort {
   setBackgroundColor(): void {}
   setOverlaysWebView(): void {}
+  useLightIcons(): void {}
 }
 
 // Outcomes of device calls are not examined.

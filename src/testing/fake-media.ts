@@ -4,6 +4,7 @@ import { MediaObject, MediaPort } from '../platform/media.port';
 /** A media object that logs each call and answers with what the test set. */
 export class FakeMediaObject implements MediaObject {
   readonly status = new Subject<number>();
+  readonly error = new Subject<number>();
   readonly calls: string[] = [];
   /** What getDuration answers: -1 until the test "learns" a length. */
   duration = -1;

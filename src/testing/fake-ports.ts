@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { BannerPort, BannerRequest } from '../platform/banner.port';
 import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen.port';
@@ -47,12 +47,14 @@ export function provideFakePorts(log: CallLog, platform = new FakePlatform()): P
       useValue: {
         setBackgroundColor: (color: string) => log.calls.push(`statusBar.color ${color}`),
         setOverlaysWebView: (overlay: boolean) => log.calls.push(`statusBar.overlay ${overlay}`),
+        useLightIcons: () => log.calls.push('statusBar.lightIcons'),
       } satisfies StatusBarPort,
     },
     { provide: SplashScreenPort, useValue: { hide: () => log.calls.push('splash.hide') } satisfies SplashScreenPort },
     {
       provide: BannerPort,
       useValue: {
+        height: signal(0),
         showBanner: (request: BannerRequest) => {
           log.calls.push('banner.show');
           log.banners.push(request);

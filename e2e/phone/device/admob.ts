@@ -23,11 +23,11 @@ export class AdMobModel extends CapacitorPluginModel {
   private loads = 0;
   private readonly view = new NativeView('native-banner');
 
-  constructor(
-    bridge: Bridge,
-    private readonly window: PhoneWindow,
-  ) {
+  private readonly window: PhoneWindow;
+
+  constructor(bridge: Bridge, window: PhoneWindow) {
     super(bridge);
+    this.window = window;
   }
 
   /** The ads SDK reads its application id when the app starts; without one it stops the app. */

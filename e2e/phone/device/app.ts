@@ -8,11 +8,11 @@ export class AppModel extends CapacitorPluginModel {
   /** OnBackPressedCallback's enabled flag (disableBackButtonHandler turns it off). */
   backHandlerEnabled = true;
 
-  constructor(
-    bridge: Bridge,
-    private readonly activity: { state: ActivityState },
-  ) {
+  private readonly activity: { state: ActivityState };
+
+  constructor(bridge: Bridge, activity: { state: ActivityState }) {
     super(bridge);
+    this.activity = activity;
   }
 
   override load(): void {

@@ -33,7 +33,10 @@ export class Bridge {
   // Cordova calls run one after another on the bridge's plugin thread (Bridge.execute).
   private cordovaQueue: Promise<void> = Promise.resolve();
 
-  constructor(readonly config: DeviceConfig) {}
+  readonly config: DeviceConfig;
+
+  constructor(config: DeviceConfig) {
+    this.config = config;}
 
   record(kind: string, fields: Omit<LogEntry, 'kind'> = {}): void {
     this.log.push({ kind, ...fields });
@@ -143,13 +146,18 @@ export class Bridge {
 export class PluginCall {
   keepAlive = false;
 
-  constructor(
-    private readonly bridge: Bridge,
-    readonly pluginId: string,
-    readonly method: string,
-    readonly callbackId: string,
-    readonly options: Options,
-  ) {}
+  private readonly bridge: Bridge;
+  readonly pluginId: string;
+  readonly method: string;
+  readonly callbackId: string;
+  readonly options: Options;
+
+  constructor(bridge: Bridge, pluginId: string, method: string, callbackId: string, options: Options) {
+    this.bridge = bridge;
+    this.pluginId = pluginId;
+    this.method = method;
+    this.callbackId = callbackId;
+    this.options = options;}
 
   getString(key: string, fallback?: string): string | undefined {
     const value = this.options[key];
@@ -187,7 +195,10 @@ export abstract class CapacitorPluginModel {
   private readonly listeners = new Map<string, PluginCall[]>();
   private readonly retained = new Map<string, Record<string, Json>[]>();
 
-  constructor(protected readonly bridge: Bridge) {}
+  protected readonly bridge: Bridge;
+
+  constructor(bridge: Bridge) {
+    this.bridge = bridge;}
 
   /** Plugin.load(), when the bridge registers the plugin. */
   load(): void {}
@@ -257,10 +268,12 @@ export const CordovaStatus = {
 } as const;
 
 export class CallbackContext {
-  constructor(
-    private readonly bridge: Bridge,
-    readonly callbackId: string,
-  ) {}
+  private readonly bridge: Bridge;
+  readonly callbackId: string;
+
+  constructor(bridge: Bridge, callbackId: string) {
+    this.bridge = bridge;
+    this.callbackId = callbackId;}
 
   sendPluginResult(status: number, message?: Json, keepCallback = false): void {
     this.bridge.sendCordovaResult(this.callbackId, status, message, keepCallback);
@@ -279,7 +292,11 @@ export class CallbackContext {
 export abstract class CordovaPluginModel {
   abstract readonly service: string;
 
-  constructor(readonly bridge: Bridge) {}
+  readonly bridge: Bridge;
+
+  constructor(bridge: Bridge) {
+    this.bridge = bridge;
+  }
 
   /** The actions the native class has, modelled or not. */
   abstract knows(action: string): boolean;

@@ -14,8 +14,11 @@ const TYPE_MISMATCH_ERR = 11;
 const PATH_EXISTS_ERR = 12;
 
 class FileError extends Error {
-  constructor(readonly code: number) {
+  readonly code: number;
+
+  constructor(code: number) {
     super(`FileError ${code}`);
+    this.code = code;
   }
 }
 
@@ -41,11 +44,11 @@ export class FileModel extends CordovaPluginModel {
   readonly service = 'File';
   private readonly roots: Root[];
 
-  constructor(
-    bridge: Bridge,
-    private readonly files: FileSystem,
-  ) {
+  private readonly files: FileSystem;
+
+  constructor(bridge: Bridge, files: FileSystem) {
     super(bridge);
+    this.files = files;
     this.roots = this.android ? this.androidRoots() : this.iosRoots();
     for (const root of this.roots) if (root.dir !== '/') files.mkdirs(root.dir);
   }

@@ -16,11 +16,11 @@ import { AndroidPermissions, FileSystem, IosMicrophone, PhoneWindow, appDirector
 
 /** A bundled plugin the app never calls: any call to it is reported as unmodelled. */
 class IdlePlugin extends CapacitorPluginModel {
-  constructor(
-    bridge: Bridge,
-    readonly name: string,
-  ) {
+  readonly name: string;
+
+  constructor(bridge: Bridge, name: string) {
     super(bridge);
+    this.name = name;
   }
 
   protected methods(): Record<string, (call: PluginCall) => void> {

@@ -135,12 +135,13 @@ export class AndroidMedia extends CordovaPluginModel {
   private recordId = '';
   private fileUriStr = '';
 
-  constructor(
-    bridge: Bridge,
-    readonly files: FileSystem,
-    private readonly permissions: AndroidPermissions,
-  ) {
+  readonly files: FileSystem;
+  private readonly permissions: AndroidPermissions;
+
+  constructor(bridge: Bridge, files: FileSystem, permissions: AndroidPermissions) {
     super(bridge);
+    this.files = files;
+    this.permissions = permissions;
   }
 
   knows(action: string): boolean {
@@ -258,11 +259,14 @@ export class AndroidAudioPlayer {
   private prepareOnly = true;
   private seekOnPrepared = 0;
 
-  constructor(
-    private readonly handler: AndroidMedia,
-    private readonly id: string,
-    public audioFile: string,
-  ) {}
+  private readonly handler: AndroidMedia;
+  private readonly id: string;
+  public audioFile: string;
+
+  constructor(handler: AndroidMedia, id: string, audioFile: string) {
+    this.handler = handler;
+    this.id = id;
+    this.audioFile = audioFile;}
 
   private get dirs() {
     return appDirectories(this.handler.bridge.config).android;
@@ -534,12 +538,13 @@ export class IosMedia extends CordovaPluginModel {
   readonly soundCache = new Map<string, IosAudioFile>();
   private statusCallbackId?: CallbackContext;
 
-  constructor(
-    bridge: Bridge,
-    readonly files: FileSystem,
-    private readonly microphone: IosMicrophone,
-  ) {
+  readonly files: FileSystem;
+  private readonly microphone: IosMicrophone;
+
+  constructor(bridge: Bridge, files: FileSystem, microphone: IosMicrophone) {
     super(bridge);
+    this.files = files;
+    this.microphone = microphone;
   }
 
   knows(action: string): boolean {

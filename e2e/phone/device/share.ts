@@ -16,11 +16,11 @@ export class ShareModel extends CapacitorPluginModel {
   readonly name = 'Share';
   private presenting = false;
 
-  constructor(
-    bridge: Bridge,
-    private readonly files: FileSystem,
-  ) {
+  private readonly files: FileSystem;
+
+  constructor(bridge: Bridge, files: FileSystem) {
     super(bridge);
+    this.files = files;
   }
 
   protected methods(): Record<string, (call: PluginCall) => void> {

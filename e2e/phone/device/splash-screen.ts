@@ -7,11 +7,11 @@ export class SplashScreenModel extends CapacitorPluginModel {
   readonly name = 'SplashScreen';
   private readonly view = new NativeView('native-splash');
 
-  constructor(
-    bridge: Bridge,
-    private readonly window: PhoneWindow,
-  ) {
+  private readonly window: PhoneWindow;
+
+  constructor(bridge: Bridge, window: PhoneWindow) {
     super(bridge);
+    this.window = window;
   }
 
   private get config() {

@@ -24,11 +24,11 @@ export class StatusBarModel extends CapacitorPluginModel {
   /** StatusBar.currentStatusBarColor: the colour restored when the overlay ends. */
   private savedColor: string;
 
-  constructor(
-    bridge: Bridge,
-    private readonly window: PhoneWindow,
-  ) {
+  private readonly window: PhoneWindow;
+
+  constructor(bridge: Bridge, window: PhoneWindow) {
     super(bridge);
+    this.window = window;
     this.savedColor = window.statusBarColor;
   }
 

@@ -7,11 +7,11 @@ import type { PhoneWindow } from './system';
 export class SystemBarsModel extends CapacitorPluginModel {
   readonly name = 'SystemBars';
 
-  constructor(
-    bridge: Bridge,
-    private readonly window: PhoneWindow,
-  ) {
+  private readonly window: PhoneWindow;
+
+  constructor(bridge: Bridge, window: PhoneWindow) {
     super(bridge);
+    this.window = window;
   }
 
   /** initSystemBars: the configured style (DEFAULT: the day theme's dark icons). */

@@ -11,7 +11,10 @@ export class FileSystem {
   private readonly files = new Map<string, Uint8Array>();
   private readonly dirs = new Set<string>(['/']);
 
-  constructor(private readonly bridge: Bridge) {}
+  private readonly bridge: Bridge;
+
+  constructor(bridge: Bridge) {
+    this.bridge = bridge;}
 
   /** An absolute path without ".", "..", doubled or trailing slashes. */
   static normal(path: string): string {
@@ -106,10 +109,12 @@ export class AndroidPermissions {
   private readonly granted = new Set<string>();
   private readonly denials = new Map<string, number>();
 
-  constructor(
-    private readonly bridge: Bridge,
-    private readonly config: DeviceConfig,
-  ) {
+  private readonly bridge: Bridge;
+  private readonly config: DeviceConfig;
+
+  constructor(bridge: Bridge, config: DeviceConfig) {
+    this.bridge = bridge;
+    this.config = config;
     this.answer = config.answer;
   }
 
@@ -157,10 +162,12 @@ export class IosMicrophone {
   answer: DialogAnswer;
   private decided?: boolean;
 
-  constructor(
-    private readonly bridge: Bridge,
-    private readonly config: DeviceConfig,
-  ) {
+  private readonly bridge: Bridge;
+  private readonly config: DeviceConfig;
+
+  constructor(bridge: Bridge, config: DeviceConfig) {
+    this.bridge = bridge;
+    this.config = config;
     this.answer = config.answer;
   }
 
@@ -197,7 +204,10 @@ export class PhoneWindow {
   private layoutListener?: (layout: Layout) => void;
   private lastLayout?: string;
 
-  constructor(private readonly config: DeviceConfig) {
+  private readonly config: DeviceConfig;
+
+  constructor(config: DeviceConfig) {
+    this.config = config;
     // AppCompat's default colorPrimaryDark and iOS's black (StatusBar.swift) until a plugin paints the bar; iOS starts overlaid.
     this.statusBarColor = config.platform === 'android' ? '#757575' : '#000000';
     this.overlaysWebView = config.platform === 'ios';
@@ -261,7 +271,10 @@ export class PhoneWindow {
 export class NativeView {
   private element?: HTMLElement;
 
-  constructor(private readonly id: string) {}
+  private readonly id: string;
+
+  constructor(id: string) {
+    this.id = id;}
 
   show(style: Partial<CSSStyleDeclaration>, text = ''): void {
     const attach = () => {

@@ -327,6 +327,21 @@ describe('PlayerComponent', () => {
         expect(media.calls.filter((c) => c === 'play').length).toBe(2);
       });
 
+      it('a play the device fails is over at once: the play button, no more readings, the position kept', async () => {
+        const { fixture, component, media } = await preloaded();
+        component.play();
+        media.position = 3.2;
+        vi.advanceTimersByTime(1000);
+        await Promise.resolve();
+        media.error.next(1);
+        await fixture.whenStable();
+        expect(view(fixture)).toEqual({ position: '00:03', duration: '03:00', button: 'play' });
+        expect(vi.getTimerCount()).toBe(0);
+        // A failure while idle changes nothing.
+        media.error.next(1);
+        expect(component.isPlaying()).toBe(false);
+      });
+
       it('teardown while playing releases the media object, and a late position answer touches nothing', async () => {
         const { fixture, component, media } = await preloaded();
         component.play();

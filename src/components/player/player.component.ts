@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import { playablePath } from '../../platform/android-assets';
 import { DevicePlatform } from '../../platform/device-platform';
+import { Subscription } from 'rxjs';
 import { MediaObject, MediaPort } from '../../platform/media.port';
 import { PlayerService } from '../../services/player.service';
 import { elapsedTime } from '../elapsed-time';
@@ -52,6 +53,7 @@ export class PlayerComponent implements OnDestroy {
   private readonly mediaObject = signal<MediaObject | undefined>(undefined);
   positionInterval?: ReturnType<typeof setInterval>;
   private preloadInterval?: ReturnType<typeof setInterval>;
+  private failures?: Subscription;
   /** Counts the playback objects let go, so that a preload waiting for the device can tell it is stale. */
   private released = 0;
 
@@ -126,6 +128,12 @@ export class PlayerComponent implements OnDestroy {
     if (released !== this.released || !this.media) return;
     const media = this.media.create(path);
     this.mediaObject.set(media);
+    // A play the device could not carry out ends like a pause; no status follows it.
+    this.failures = media.error.subscribe(() => {
+      if (!this.isPlaying()) return;
+      this.isPlaying.set(false);
+      this.stopPositionTimer();
+    });
     // Played muted until the plugin knows the length, so the label can show it before the first play.
     media.play();
     media.setVolume(0);
@@ -217,6 +225,8 @@ export class PlayerComponent implements OnDestroy {
   /** Stops both timers and lets go of the playback object. */
   private releaseAudio(): void {
     this.released++;
+    this.failures?.unsubscribe();
+    this.failures = undefined;
     this.stopPositionTimer();
     this.stopPreloadTimer();
     this.element()?.pause();

@@ -248,6 +248,16 @@ describe('RecPlayerComponent', () => {
       return media.latest;
     }
 
+    it('a play back the device cannot carry out returns to Recorded', async () => {
+      const audio = await recorded();
+      await press('play-pause');
+      await status(MEDIA_STATUS.running);
+      audio.error.next(MEDIA_ERROR.aborted);
+      await settle();
+      expect(view()).toEqual({ display: '00:00', pulsing: false, play: 'enabled', icon: 'play', record: 'enabled', mark: 'dot', share: 'enabled' });
+      expect(audio.calls.at(-1)).not.toBe('release');
+    });
+
     it('shows the rounded position at once when the device runs, then every second', async () => {
       const audio = await recorded();
       audio.calls.length = 0;

@@ -106,7 +106,7 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
         this.recording.set(false);
       }
     });
-    if (audio.error) subscription.add(audio.error.subscribe(() => this.recordingFailed(hadRecording)));
+    subscription.add(audio.error.subscribe(() => this.failed(hadRecording)));
     this.statusSubscribe = subscription;
     audio.startRecord();
   }
@@ -185,10 +185,17 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
     return name ? { directory: '', name } : undefined;
   }
 
-  /** A recording that could not start leaves things as they were before the press. */
-  private recordingFailed(hadRecording: boolean): void {
-    if (!this.recording()) return;
+  /**
+   * A recording that could not start leaves things as they were before the
+   * press; a recording that could not be played leaves it recorded.
+   */
+  private failed(hadRecording: boolean): void {
     this.stopTimer();
+    if (this.playing()) {
+      this.playing.set(false);
+      return;
+    }
+    if (!this.recording()) return;
     this.recording.set(false);
     // The earlier recording is still in the file, and the new object plays it.
     if (!hadRecording) this.releaseAudio();
