@@ -33,9 +33,9 @@ for (const bannerHeight of [50, 90, 0]) {
       for (const { entry, part, screen, controls } of SCREENS) {
         await openTask(page, 1, entry, part);
         for (const name of controls) await expectReachable(page, page.locator(screen).getByRole('button', { name, exact: true }), banner);
-        const footer = await page.locator(`${screen} ion-footer, ${screen} ion-content`).last().boundingBox();
         // The content ends on the banner's top edge, or on the window's bottom where there is none.
-        expect(footer!.y + footer!.height).toBeCloseTo(banner ? banner.y : layout.height, 0);
+        const bottom = page.locator(`${screen} ion-footer, ${screen} ion-content`).last();
+        await expect.poll(async () => Math.round(((await bottom.boundingBox())?.y ?? 0) + ((await bottom.boundingBox())?.height ?? 0))).toBe(banner ? banner.y : layout.height);
         await page.screenshot({ path: `test-results/phone/banner-${bannerHeight}-${screen.replace('page-', '')}.png` });
         await leave(page, screen);
         await leave(page, 'page-test');

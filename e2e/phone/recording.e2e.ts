@@ -54,7 +54,8 @@ for (const [platform, api] of [
       await leave(page, SCREEN);
       await expect.poll(async () => (await shell.files())[path]).toBeUndefined();
       expect(await shell.mediaPlayers()).toEqual([]);
-      expect((await shell.calls('Media', 'stopRecordingAudio')).length).toBe(2);
+      const states = (await shell.log('media.status')).map((s) => s.detail as { msgType: number; value: unknown }).filter((s) => s.msgType === 1);
+      expect(states.at(-1)!.value).toBe(4);
     });
 
     if (api === 34) {
@@ -80,6 +81,25 @@ for (const [platform, api] of [
           await rec.stop.click();
           await expectEnabled(rec.play, true);
         }
+      });
+
+      test('record, then two quick taps on stop: the recording ends and stays in the file', async ({ page, shell }) => {
+        test.skip(platform === 'ios', "iOS's recorder stops at once, so the second tap lands on record");
+        await openTask(page, 1, 'Задание 1', 'oral');
+        const rec = recorder(page, SCREEN);
+        // A first recording answers the permission dialog, so the next one starts at once.
+        await rec.record.click();
+        await expect(rec.display).toHaveText('00:01', { timeout: 5000 });
+        await rec.stop.click();
+        await expectEnabled(rec.play, true);
+
+        await rec.record.click();
+        await rec.stop.click();
+        await rec.stop.click();
+        await expect(rec.record).toBeVisible({ timeout: 3000 });
+        await expectEnabled(rec.play, true);
+        expect((await shell.files())[RECORDING[platform].path]).toBeGreaterThan(1000);
+        expect(await shell.log('media.stop-failed')).toEqual([]);
       });
 
       test('a recording the player cannot read: play returns to Recorded', async ({ page, shell }) => {

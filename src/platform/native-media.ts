@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Media, MediaObject as PluginMediaObject } from '@awesome-cordova-plugins/media';
 import { Observable, Subject, filter, map, merge, share } from 'rxjs';
 import { DevicePlatform } from './device-platform';
-import { MEDIA_ERROR, MediaObject, MediaPort } from './media.port';
+import { MEDIA_ERROR, MEDIA_STATUS, MediaObject, MediaPort } from './media.port';
 
 /** The parts of Cordova's and the media plugin's scripts that the message channel needs. */
 interface CordovaGlobals {
@@ -20,6 +20,13 @@ interface ChannelMessage {
 
 /** The plugin's "nothing is playing" notice (a pause or a volume change too early) is no failure. */
 const NONE_ACTIVE = 0;
+
+/**
+ * Android's recorder cannot stop before it has recorded anything (the plugin
+ * swallows the exception and is stuck recording), so a stop waits until the
+ * recording has run this long.
+ */
+const SHORTEST_RECORDING_MS = 500;
 
 /**
  * The device media plugin inside the phone shell. On Android the plugin
@@ -73,12 +80,24 @@ class NativeMediaObject implements MediaObject {
   readonly status: Observable<number>;
   readonly error: Observable<number>;
   private readonly refusals = new Subject<number>();
+  private recordingSince?: number;
+  private recordAsked = false;
+  private stopAsked = false;
+  private pendingStop?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly media: PluginMediaObject,
     private readonly port: NativeMedia,
   ) {
     this.status = media.onStatusUpdate.pipe(share());
+    this.status.subscribe((status) => {
+      if (status === MEDIA_STATUS.running && this.recordAsked && this.recordingSince === undefined) {
+        this.recordingSince = Date.now();
+        if (this.stopAsked) this.sendStop();
+      } else if (status === MEDIA_STATUS.stopped) {
+        this.recordAsked = false;
+      }
+    });
     const failures = media.onError.pipe(
       map((error) => (typeof error === 'object' && error ? Number((error as { code?: unknown }).code) : Number(error))),
       filter((code) => code !== NONE_ACTIVE),
@@ -112,14 +131,29 @@ class NativeMediaObject implements MediaObject {
     return this.media.getDuration();
   }
   startRecord(): void {
+    this.recordAsked = true;
+    this.stopAsked = false;
+    this.recordingSince = undefined;
     this.port.recordRequested(this);
     this.media.startRecord();
   }
+  /**
+   * Asks once per recording: on Android a second stop empties the file. A
+   * stop asked for before the recording runs goes out once it does.
+   */
   stopRecord(): void {
-    this.media.stopRecord();
+    if (!this.recordAsked || this.stopAsked) return;
+    this.stopAsked = true;
+    if (this.recordingSince !== undefined) this.sendStop();
   }
   release(): void {
+    clearTimeout(this.pendingStop);
     this.media.release();
     this.refusals.complete();
+  }
+
+  private sendStop(): void {
+    const wait = Math.max(0, this.recordingSince! + SHORTEST_RECORDING_MS - Date.now());
+    this.pendingStop = setTimeout(() => this.media.stopRecord(), wait);
   }
 }
