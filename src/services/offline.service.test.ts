@@ -137,13 +137,10 @@ describe('OfflineService', () => {
 
   it('fetches nothing offline, for a test without a document, or in the phone shell', async () => {
     browser(undefined, false);
-    service.keepTest(2);
-    service.keepTest(1);
-    await settle();
+    await Promise.all([service.keepTest(2), service.keepTest(1)]);
     browser();
     platform.native = true;
-    service.keepTest(2);
-    await settle();
+    await service.keepTest(2);
     expect(network.asked).toEqual([]);
   });
 });

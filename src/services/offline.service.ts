@@ -27,19 +27,26 @@ export class OfflineService {
   /** Tests being fetched or fetched in this run, so that the screen shown again fetches nothing. */
   private readonly kept = new Set<number>();
 
-  /** Call once the test's screen is shown: the fetching never delays it. */
-  keepTest(test: number): void {
+  /**
+   * Call once the test's screen is shown: the fetching never delays it. The
+   * promise, which callers need not wait for, settles when the fetching ends.
+   */
+  async keepTest(test: number): Promise<void> {
     const worker = globalThis.navigator?.serviceWorker;
     if (this.platform.isNative() || !worker || this.kept.has(test)) return;
     this.kept.add(test);
-    void this.fetchAhead(test, worker).then((complete) => {
-      if (!complete) this.kept.delete(test);
-    });
+    const complete = await this.fetchAhead(test, worker);
+    if (!complete) this.kept.delete(test);
   }
 
   /** True once every file has been fetched. */
   private async fetchAhead(test: number, worker: ServiceWorkerContainer): Promise<boolean> {
-    await Promise.all([this.taskService.load(test), controlled(worker)]);
+    try {
+      await Promise.all([this.taskService.load(test), controlled(worker)]);
+    } catch {
+      // The document could not be had; the next opening of the test tries again.
+      return false;
+    }
     const document = this.taskService.tests[test - 1];
     // Offline there is nothing to fetch, and a failed fetch would only be logged.
     if (!document || !navigator.onLine) return false;

@@ -108,7 +108,7 @@ export class TestPage implements OnInit {
 
   /** Once the screen is shown, its test's recordings and pictures are fetched for use offline. */
   ionViewDidEnter(): void {
-    this.offline.keepTest(this.test());
+    void this.offline.keepTest(this.test());
   }
 
   openLTemplate1(): Promise<void> {
