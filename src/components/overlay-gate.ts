@@ -2,6 +2,8 @@
 export interface Overlay {
   present(): Promise<void>;
   onDidDismiss(): Promise<unknown>;
+  /** Takes an overlay that was made but never shown out of the page. */
+  remove(): void;
 }
 
 /**
@@ -20,7 +22,10 @@ export class OverlayGate {
     this.busy = true;
     try {
       const overlay = await create();
-      if (!stillWanted()) return;
+      if (!stillWanted()) {
+        overlay.remove();
+        return;
+      }
       await overlay.present();
       await overlay.onDidDismiss();
     } finally {

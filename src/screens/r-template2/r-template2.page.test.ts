@@ -29,6 +29,7 @@ async function open(test = 1) {
   /** Every sheet made, and the ones shown. */
   const sheets: ActionSheetOptions[] = [];
   const shown: ActionSheetOptions[] = [];
+  const removed: ActionSheetOptions[] = [];
   let closeSheet = () => {};
   TestBed.configureTestingModule({
     providers: [
@@ -47,6 +48,7 @@ async function open(test = 1) {
                 closeSheet = dismiss;
               },
               onDidDismiss: () => dismissed,
+              remove: () => removed.push(options),
             };
           },
         },
@@ -82,7 +84,7 @@ async function open(test = 1) {
   /** Each filled box with its mark: "text:right", "text:wrong" or "text:". */
   const marks = () =>
     [...el.querySelectorAll('.fill')].map((b) => `${b.textContent}:${b.classList.contains('right') ? 'right' : b.classList.contains('wrong') ? 'wrong' : ''}`);
-  return { fixture, page: fixture.componentInstance, el, sheets, shown, paragraphs, tap, press, close, fill, marks };
+  return { fixture, page: fixture.componentInstance, el, sheets, shown, removed, paragraphs, tap, press, close, fill, marks };
 }
 
 describe('RTemplate2Page', () => {
@@ -180,11 +182,12 @@ describe('RTemplate2Page', () => {
   });
 
   it('shows no sheet that was still being made when "Проверить" was tapped', async () => {
-    const { page, shown } = await open();
+    const { page, sheets, shown, removed } = await open();
     const late = page.showOptions('A');
     page.check();
     await late;
     expect(shown.length).toBe(0);
+    expect(removed).toEqual(sheets);
   });
 
   it('sets no part from a sheet that was open when the screen was judged', async () => {

@@ -37,7 +37,7 @@ async function open(test = 1) {
             let dismiss!: () => void;
             const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
             closeText = dismiss;
-            return { present: async () => undefined, onDidDismiss: () => dismissed };
+            return { present: async () => undefined, onDidDismiss: () => dismissed, remove: () => undefined };
           },
         },
       },
