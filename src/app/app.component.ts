@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { BannerPort } from '../platform/banner.port';
@@ -6,6 +6,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen.port';
 import { StatusBarPort } from '../platform/status-bar.port';
 import { HomePage } from '../screens/home/home.page';
+import { BackNavigation } from './back-navigation';
 import { STATUS_BAR_COLOR } from './settings';
 
 /**
@@ -20,7 +21,7 @@ import { STATUS_BAR_COLOR } from './settings';
     [class.banner-shown]="bannerHeight() > 0"
     [style.--banner-height.px]="bannerHeight()"
     [style.--status-bar-color]="statusBarColor"
-    ><ion-nav [root]="rootPage"></ion-nav
+    ><ion-nav #nav [root]="rootPage"></ion-nav
   ></ion-app>`,
 })
 export class AppComponent {
@@ -30,6 +31,7 @@ export class AppComponent {
 
   private readonly statusBar = inject(StatusBarPort);
   private readonly splashScreen = inject(SplashScreenPort);
+  private readonly nav = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
     // Registered before the home screen's handler, so it runs first.
@@ -42,5 +44,7 @@ export class AppComponent {
         this.statusBar.useLightIcons();
         this.splashScreen.hide();
       });
+    const backNavigation = inject(BackNavigation);
+    afterNextRender(() => void backNavigation.start(this.nav().nativeElement));
   }
 }

@@ -47,7 +47,10 @@ class FakeAudio extends EventTarget {
   }
   play(): Promise<void> {
     this.paused = false;
-    setTimeout(() => this.dispatchEvent(new Event('playing')));
+    // A pause before playback has begun calls it off, as in a browser.
+    setTimeout(() => {
+      if (!this.paused) this.dispatchEvent(new Event('playing'));
+    });
     return Promise.resolve();
   }
   pause(): void {
@@ -182,6 +185,17 @@ describe('WebMediaObject', () => {
     expect(statuses.at(-1)).toBe(MEDIA_STATUS.stopped);
     expect(await media.getCurrentPosition()).toBe(-1);
     expect(audios).toHaveLength(1);
+  });
+
+  it('a pause pressed before playback has begun stops it, and no report of running follows', async () => {
+    const media = create('/assets/tests/1/task1.mp3');
+    media.play();
+    media.pause();
+    expect(audios[0].paused).toBe(true);
+    await quiet();
+    expect(statuses).toEqual([MEDIA_STATUS.paused]);
+    media.play();
+    await statusesBecome([MEDIA_STATUS.paused, MEDIA_STATUS.running]);
   });
 
   it('plays an address that is not a recording in memory, and seeks in milliseconds', async () => {

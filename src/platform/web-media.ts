@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { releaseAudioElement } from './audio-element';
 import { MEDIA_ERROR, MEDIA_STATUS, MediaObject, MediaPort } from './media.port';
 import { MemoryFiles, RecordingFormat, browserRecordingFormat } from './memory-files';
 
@@ -17,7 +18,8 @@ export class WebMedia extends MediaPort {
   }
 }
 
-type State = 'none' | 'running' | 'paused' | 'stopped';
+/** 'starting': asked to play, the element not playing yet. */
+type State = 'none' | 'starting' | 'running' | 'paused' | 'stopped';
 
 export class WebMediaObject implements MediaObject {
   readonly status = new Subject<number>();
@@ -47,14 +49,16 @@ export class WebMediaObject implements MediaObject {
     if (this.released || this.isRecording()) return;
     const source = this.memory.url(this.path) ?? this.path;
     if (!this.audio || this.source !== source) this.audio = this.openAudio(source);
+    if (this.state !== 'running') this.state = 'starting';
     this.audio.play().catch((error: unknown) => {
       // A pause during start-up aborts the play; anything else means nothing will play.
       if ((error as DOMException | undefined)?.name !== 'AbortError') this.stopped();
     });
   }
 
+  /** Also before playback has begun: the play is called off. */
   pause(): void {
-    if (!this.audio || this.state !== 'running') return;
+    if (!this.audio || (this.state !== 'running' && this.state !== 'starting')) return;
     this.audio.pause();
     this.state = 'paused';
     this.status.next(MEDIA_STATUS.paused);
@@ -117,9 +121,7 @@ export class WebMediaObject implements MediaObject {
     if (this.released) return;
     this.released = true;
     if (this.audio) {
-      this.audio.pause();
-      this.audio.removeAttribute('src');
-      this.audio.load();
+      releaseAudioElement(this.audio);
       this.audio = undefined;
     }
     if (this.recorder) {
@@ -175,6 +177,8 @@ export class WebMediaObject implements MediaObject {
     const audio = this.createAudio(source);
     audio.volume = this.volume;
     audio.addEventListener('playing', () => {
+      // A pause may have come between the start and this report of it.
+      if (audio.paused) return;
       this.state = 'running';
       this.status.next(MEDIA_STATUS.running);
     });

@@ -1,3 +1,4 @@
+import { DOCUMENT_LOADERS } from '../content/documents';
 import { TestDocument } from '../content/test-document';
 import { documentWith } from '../testing/test-documents';
 import { TaskService } from './task.service';
@@ -38,5 +39,22 @@ describe('TaskService', () => {
     await service.load(1);
     expect(first).toBeDefined();
     expect(service.tests[0]).toBe(first);
+  });
+
+  it('rejects a document that cannot be fetched, and fetches it again on the next call', async () => {
+    const loaders = DOCUMENT_LOADERS as (() => Promise<TestDocument>)[];
+    const original = loaders[5];
+    let online = false;
+    loaders[5] = () => (online ? Promise.resolve(fixtureDocument(6)) : Promise.reject(new Error('offline')));
+    try {
+      const service = new TaskService();
+      await expect(service.load(6)).rejects.toThrow('offline');
+      expect(service.getTask(6, 1)).toBeUndefined();
+      online = true;
+      await service.load(6);
+      expect(service.getTask(6, 1)?.name).toBe('test 6 block 1');
+    } finally {
+      loaders[5] = original;
+    }
   });
 });

@@ -10,7 +10,11 @@ export class TaskService {
 
   private readonly loading = new Map<number, Promise<void>>();
 
-  /** Makes the document of test `test` available; the test screen awaits it before opening a task. */
+  /**
+   * Makes the document of test `test` available; the test screen awaits it
+   * before opening a task. Rejects when it cannot be fetched (offline before the
+   * first visit); the next call tries again.
+   */
   load(test: number): Promise<void> {
     if (this.tests[test - 1]) return Promise.resolve();
     let loaded = this.loading.get(test);
@@ -19,8 +23,10 @@ export class TaskService {
       loaded = loader
         ? loader().then(
             (document) => void (this.tests[test - 1] = document),
-            // A chunk that cannot be fetched (offline before the first visit) leaves the test empty; a later open tries again.
-            () => void this.loading.delete(test),
+            (error: unknown) => {
+              this.loading.delete(test);
+              throw error;
+            },
           )
         : Promise.resolve();
       this.loading.set(test, loaded);

@@ -72,7 +72,7 @@ export class FakeAudio extends EventTarget {
   paused = true;
   readonly calls: string[] = [];
 
-  constructor(readonly src: string) {
+  constructor(public src: string) {
     super();
     FakeAudio.created.push(this);
   }
@@ -85,6 +85,13 @@ export class FakeAudio extends EventTarget {
   pause(): void {
     this.calls.push('pause');
     this.paused = true;
+  }
+  removeAttribute(name: string): void {
+    this.calls.push(`removeAttribute ${name}`);
+    if (name === 'src') this.src = '';
+  }
+  load(): void {
+    this.calls.push('load');
   }
   /** The element has read the file's header. */
   learnDuration(seconds: number): void {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnswerCells, AnswerTableComponent, CellChange } from './answer-table.component';
-import { KeysPipe } from '../../screens/l-template1/keys.pipe';
+import { KeysPipe } from './keys.pipe';
 
 /** Holds the cells the way a screen does: each change from the table goes back into them. */
 @Component({

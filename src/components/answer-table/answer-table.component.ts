@@ -2,7 +2,7 @@ import { Component, computed, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { isRightNumber } from '../../content/judging';
 import { judgedLabel } from '../judged-label';
-import { KeysPipe } from '../../screens/l-template1/keys.pipe';
+import { KeysPipe } from './keys.pipe';
 
 /** Typed numbers by letter; null is an empty cell. */
 export type AnswerCells = Record<string, number | null>;

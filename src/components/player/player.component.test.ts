@@ -151,18 +151,19 @@ describe('PlayerComponent', () => {
       fixture.componentInstance.play();
       fixture.componentRef.setInput('src', '/assets/tests/1/task2.mp3');
       const [old, fresh] = FakeAudio.created;
-      expect(old.calls).toEqual(['play', 'pause']);
+      expect(old.calls).toEqual(['play', 'pause', 'removeAttribute src', 'load']);
       expect(fresh.src).toBe('/assets/tests/1/task2.mp3');
       expect(view(fixture)).toEqual({ position: '00:00', duration: '--:--', button: 'play' });
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('teardown while playing pauses the element and stops the timer', async () => {
+    it('teardown while playing stops the element, lets go of its source so the browser stops fetching it, and stops the timer', async () => {
       const fixture = await player();
       const [audio] = FakeAudio.created;
       fixture.componentInstance.play();
       fixture.destroy();
-      expect(audio.calls).toEqual(['play', 'pause']);
+      expect(audio.calls).toEqual(['play', 'pause', 'removeAttribute src', 'load']);
+      expect(audio.src).toBe('');
       expect(vi.getTimerCount()).toBe(0);
       expect(fixture.componentInstance.sub.closed).toBe(true);
     });
@@ -370,6 +371,15 @@ describe('PlayerComponent', () => {
         expect(vi.getTimerCount()).toBe(0);
         vi.advanceTimersByTime(1000);
         expect(media.calls.length).toBe(4);
+      });
+
+      it('two paths set before the device is ready make one media object, for the later path', async () => {
+        const fixture = await player();
+        fixture.componentRef.setInput('src', '/assets/tests/1/task2.mp3');
+        await platform.becomeReady();
+        expect(mediaPort.created.map((m) => m.path)).toEqual(['/android_asset/public/assets/tests/1/task2.mp3']);
+        fixture.destroy();
+        expect(mediaPort.created[0].calls.at(-1)).toBe('release');
       });
 
       it('before the device is ready creates nothing, then or later', async () => {

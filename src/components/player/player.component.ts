@@ -6,8 +6,9 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import { playablePath } from '../../platform/android-assets';
-import { DevicePlatform } from '../../platform/device-platform';
+import { releaseAudioElement } from '../../platform/audio-element';
 import { Subscription } from 'rxjs';
+import { DevicePlatform } from '../../platform/device-platform';
 import { MediaObject, MediaPort } from '../../platform/media.port';
 import { PlayerService } from '../../services/player.service';
 import { elapsedTime } from '../elapsed-time';
@@ -16,6 +17,9 @@ export type AudioType = 'native' | 'html5';
 
 const PRELOAD_POLL_MS = 100;
 const POSITION_POLL_MS = 1000;
+
+/** Numbers the players of a run; unlike crypto.randomUUID, this works outside secure contexts and in older browsers too. */
+let playersCreated = 0;
 
 /**
  * Plays one recording with a seek bar and a play/pause button. Inside the
@@ -46,7 +50,7 @@ export class PlayerComponent implements OnDestroy {
    * duration, which the element reports by event.
    */
   readonly _duration = signal(-1);
-  readonly uniqueId = crypto.randomUUID();
+  readonly uniqueId = `player-${++playersCreated}`;
 
   // Signals too: the labels depend on whether a playback object exists yet.
   private readonly element = signal<HTMLAudioElement | undefined>(undefined);
@@ -54,8 +58,8 @@ export class PlayerComponent implements OnDestroy {
   positionInterval?: ReturnType<typeof setInterval>;
   private preloadInterval?: ReturnType<typeof setInterval>;
   private failures?: Subscription;
-  /** Counts the playback objects let go, so that a preload waiting for the device can tell it is stale. */
-  private released = 0;
+  /** Counts the preloads begun and the playback objects let go, so that a preload waiting for the device can tell it is stale. */
+  private generation = 0;
 
   readonly sub = this.playerService.playing().subscribe((id) => {
     if (id !== this.uniqueId) this.pause();
@@ -115,6 +119,7 @@ export class PlayerComponent implements OnDestroy {
       this._position.set(0);
       this._duration.set(-1);
     }
+    const generation = ++this.generation;
     if (this.audioType === 'html5') {
       const element = new Audio(path);
       element.addEventListener('durationchange', () => this._duration.set(element.duration));
@@ -122,10 +127,9 @@ export class PlayerComponent implements OnDestroy {
       this.element.set(element);
       return;
     }
-    const released = this.released;
     await this.platform.ready();
-    // The screen may have gone (or a new path come) while the device was getting ready.
-    if (released !== this.released || !this.media) return;
+    // The screen may have gone, or a newer path come, while the device was getting ready.
+    if (generation !== this.generation || !this.media) return;
     const media = this.media.create(path);
     this.mediaObject.set(media);
     // A play the device could not carry out ends like a pause; no status follows it.
@@ -224,12 +228,13 @@ export class PlayerComponent implements OnDestroy {
 
   /** Stops both timers and lets go of the playback object. */
   private releaseAudio(): void {
-    this.released++;
+    this.generation++;
     this.failures?.unsubscribe();
     this.failures = undefined;
     this.stopPositionTimer();
     this.stopPreloadTimer();
-    this.element()?.pause();
+    const element = this.element();
+    if (element) releaseAudioElement(element);
     this.mediaObject()?.release();
     this.element.set(undefined);
     this.mediaObject.set(undefined);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, afterRenderEffect, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, afterRenderEffect, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -33,9 +33,11 @@ export class SliderComponent {
 
   /** The slides control; asked which slide is shown and told to move. */
   slides?: Swiper;
-  /** Copies of the slides control's ends: the view redraws on a signal, not on Swiper's events. */
-  readonly isBeginning = signal(true);
-  readonly isEnd = signal(true);
+  /** The slides control's ends as it last reported them: the view redraws on a signal, not on Swiper's events. */
+  private readonly ends = signal<{ isBeginning: boolean; isEnd: boolean } | undefined>(undefined);
+  /** Until the control reports, the first slide's: at the start, and at the end only with one picture or none. */
+  readonly isBeginning = computed(() => this.ends()?.isBeginning ?? true);
+  readonly isEnd = computed(() => this.ends()?.isEnd ?? this.pictures().length <= 1);
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
@@ -83,7 +85,6 @@ export class SliderComponent {
   }
 
   private follow(swiper: Swiper): void {
-    this.isBeginning.set(swiper.isBeginning);
-    this.isEnd.set(swiper.isEnd);
+    this.ends.set({ isBeginning: swiper.isBeginning, isEnd: swiper.isEnd });
   }
 }

@@ -5,12 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AD_UNIT_ID } from '../../app/settings';
 import { BannerPort } from '../../platform/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
+import { ScreenOpener } from '../screen-opener';
 import { TestPage } from '../test/test.page';
 
 /** The first screen: the six practice tests. */
@@ -18,11 +18,12 @@ import { TestPage } from '../test/test.page';
   selector: 'page-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   templateUrl: './home.page.html',
+  providers: [ScreenOpener],
 })
 export class HomePage implements OnInit {
   readonly testNumbers = [1, 2, 3, 4, 5, 6];
 
-  private readonly nav = inject(IonNav);
+  private readonly opener = inject(ScreenOpener);
   private readonly banner = inject(BannerPort);
 
   constructor() {
@@ -35,8 +36,8 @@ export class HomePage implements OnInit {
     this.showBanner();
   }
 
-  openTest(test: number): void {
-    void this.nav.push(TestPage, { test });
+  openTest(test: number): Promise<boolean> {
+    return this.opener.open(() => TestPage, { test });
   }
 
   showBanner(): void {

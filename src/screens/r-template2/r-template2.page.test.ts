@@ -26,7 +26,11 @@ const RECORD: RecordOfBlock[5] = {
 };
 
 async function open(test = 1) {
+  /** Every sheet made, and the ones shown. */
   const sheets: ActionSheetOptions[] = [];
+  const shown: ActionSheetOptions[] = [];
+  const removed: ActionSheetOptions[] = [];
+  let closeSheet = () => {};
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -36,7 +40,16 @@ async function open(test = 1) {
         useValue: {
           create: async (options: ActionSheetOptions) => {
             sheets.push(options);
-            return { present: async () => undefined };
+            let dismiss!: () => void;
+            const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+            return {
+              present: async () => {
+                shown.push(options);
+                closeSheet = dismiss;
+              },
+              onDidDismiss: () => dismissed,
+              remove: () => removed.push(options),
+            };
           },
         },
       },
@@ -52,10 +65,16 @@ async function open(test = 1) {
     ((typeof target === 'string' ? el.querySelector(target) : target) as HTMLButtonElement).click();
     await fixture.whenStable();
   };
-  const press = async (part: string) => {
-    const button = sheets.at(-1)!.buttons.find((b) => typeof b !== 'string' && b.text === part);
+  /** A tap on a part: its handler runs and the sheet closes. */
+  const press = async (part: string, sheet = shown.at(-1)!) => {
+    const button = sheet.buttons.find((b) => typeof b !== 'string' && b.text === part);
     if (typeof button === 'string' || !button?.handler) throw new Error(`no button ${part}`);
     await button.handler();
+    closeSheet();
+    await fixture.whenStable();
+  };
+  const close = async () => {
+    closeSheet();
     await fixture.whenStable();
   };
   const fill = async (letter: string, part: string) => {
@@ -65,7 +84,7 @@ async function open(test = 1) {
   /** Each filled box with its mark: "text:right", "text:wrong" or "text:". */
   const marks = () =>
     [...el.querySelectorAll('.fill')].map((b) => `${b.textContent}:${b.classList.contains('right') ? 'right' : b.classList.contains('wrong') ? 'wrong' : ''}`);
-  return { fixture, page: fixture.componentInstance, el, sheets, paragraphs, tap, press, fill, marks };
+  return { fixture, page: fixture.componentInstance, el, sheets, shown, removed, paragraphs, tap, press, close, fill, marks };
 }
 
 describe('RTemplate2Page', () => {
@@ -109,10 +128,11 @@ describe('RTemplate2Page', () => {
   });
 
   it('leaves the gap as it was when the sheet is closed without a choice', async () => {
-    const { page, el, sheets, fixture } = await open();
-    await page.showOptions('C');
+    const { page, el, sheets, close, fixture } = await open();
+    void page.showOptions('C');
     await fixture.whenStable();
     expect(sheets.length).toBe(1);
+    await close();
     expect(page.result()).toEqual({ A: null, B: null, C: null, D: null, E: null, F: null });
     expect(el.querySelectorAll('.fill').length).toBe(0);
   });
@@ -147,6 +167,36 @@ describe('RTemplate2Page', () => {
     await page.showOptions('D');
     await tap('.slot');
     expect(sheets.length).toBe(before);
+  });
+
+  it('shows one sheet for a double tap on a gap, and another once it has closed', async () => {
+    const { el, shown, tap, close } = await open();
+    await tap('[aria-label="Пропуск A"]');
+    await tap('[aria-label="Пропуск A"]');
+    await tap('[aria-label="Пропуск B"]');
+    expect(shown.length).toBe(1);
+    await close();
+    await tap('[aria-label="Пропуск B"]');
+    expect(shown.length).toBe(2);
+    expect(el.querySelectorAll('.fill').length).toBe(0);
+  });
+
+  it('shows no sheet that was still being made when "Проверить" was tapped', async () => {
+    const { page, sheets, shown, removed } = await open();
+    const late = page.showOptions('A');
+    page.check();
+    await late;
+    expect(shown.length).toBe(0);
+    expect(removed).toEqual(sheets);
+  });
+
+  it('sets no part from a sheet that was open when the screen was judged', async () => {
+    const { page, press, fixture } = await open();
+    void page.showOptions('B');
+    await fixture.whenStable();
+    page.check();
+    await press('it rained');
+    expect(page.result()['B']).toBeNull();
   });
 
   it('saves the parts when left unchecked and sets them again, unmarked and open, on the next opening', async () => {

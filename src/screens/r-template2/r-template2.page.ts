@@ -16,6 +16,7 @@ import { RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
 import { judgedLabel } from '../../components/judged-label';
+import { OverlayGate } from '../../components/overlay-gate';
 
 /** The part chosen for each gap letter; null is an empty gap. */
 export type PartsResult = Record<string, string | null>;
@@ -61,6 +62,7 @@ export class RTemplate2Page implements OnInit {
   private readonly taskService = inject(TaskService);
   private readonly resultService = inject(ResultService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly sheet = new OverlayGate();
 
   ngOnInit(): void {
     const record = this.taskService.getTask<RecordOfBlock[5]>(this.test(), this.task());
@@ -76,17 +78,26 @@ export class RTemplate2Page implements OnInit {
     if (this.text()) this.resultService.saveJudged(this.test(), this.task(), this.checked(), this.result());
   }
 
-  /** Offers every part for the gap; closing the sheet without a choice leaves the gap as it was. */
+  /**
+   * Offers every part for the gap; closing the sheet without a choice leaves
+   * the gap as it was. Once judged, nothing is offered and nothing changes, even
+   * from a sheet that was on its way when "Проверить" was tapped.
+   */
   async showOptions(letter: string): Promise<void> {
     if (this.checked()) return;
-    const sheet = await this.actionSheets.create({
-      header: 'Выбери часть предложения',
-      buttons: this.options.map((part) => ({
-        text: part,
-        handler: () => this.result.update((result) => ({ ...result, [letter]: part })),
-      })),
-    });
-    await sheet.present();
+    await this.sheet.show(
+      () =>
+        this.actionSheets.create({
+          header: 'Выбери часть предложения',
+          buttons: this.options.map((part) => ({
+            text: part,
+            handler: () => {
+              if (!this.checked()) this.result.update((result) => ({ ...result, [letter]: part }));
+            },
+          })),
+        }),
+      () => !this.checked(),
+    );
   }
 
   /** The words of the part in the gap, or nothing for an empty gap. */

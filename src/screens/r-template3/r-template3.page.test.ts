@@ -24,6 +24,7 @@ const RECORD: RecordOfBlock[6] = {
 
 async function open(test = 1) {
   const modals: ModalOptions[] = [];
+  let closeText = () => {};
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -33,7 +34,10 @@ async function open(test = 1) {
         useValue: {
           create: async (options: ModalOptions) => {
             modals.push(options);
-            return { present: async () => undefined };
+            let dismiss!: () => void;
+            const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+            closeText = dismiss;
+            return { present: async () => undefined, onDidDismiss: () => dismissed, remove: () => undefined };
           },
         },
       },
@@ -51,6 +55,11 @@ async function open(test = 1) {
     page: fixture.componentInstance,
     el,
     modals,
+    /** The text window's own close control. */
+    closeText: async () => {
+      closeText();
+      await fixture.whenStable();
+    },
     groups,
     radios,
     /** Picks an option the way a tap on its radio does. */
@@ -111,18 +120,33 @@ describe('RTemplate3Page', () => {
   });
 
   it('opens the whole text over the questions, before and after the check, keeping the choices', async () => {
-    const { page, el, modals, choose, groups, fixture } = await open();
+    const { page, el, modals, closeText, choose, groups, fixture } = await open();
     await choose(0, 'For fun.');
     (el.querySelector('.show-more') as HTMLElement).click();
     await fixture.whenStable();
     expect(modals).toEqual([{ component: TextModalPage, componentProps: { text: TEXT, title: 'The Long Walk' } }]);
+    await closeText();
     expect(groups()[0].value).toBe('For fun.');
 
     page.check();
     await fixture.whenStable();
-    await page.showText();
+    void page.showText();
+    await fixture.whenStable();
     expect(modals.length).toBe(2);
     expect(page.checked()).toBe(true);
+  });
+
+  it('opens one text window for a double tap on the card, and another once it has closed', async () => {
+    const { el, modals, closeText, fixture } = await open();
+    const card = el.querySelector('.text-card') as HTMLElement;
+    card.click();
+    card.click();
+    await fixture.whenStable();
+    expect(modals.length).toBe(1);
+    await closeText();
+    card.click();
+    await fixture.whenStable();
+    expect(modals.length).toBe(2);
   });
 
   it('saves the choices when left unchecked and selects them again, open, on the next opening', async () => {

@@ -23,6 +23,7 @@ import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
 import { TextModalPage } from '../text-modal/text-modal.page';
 import { verdict } from '../../components/judged-label';
+import { OverlayGate } from '../../components/overlay-gate';
 
 /** Reading tasks 12–18: a long text, folded, and seven questions on it. */
 @Component({
@@ -66,6 +67,7 @@ export class RTemplate3Page implements OnInit {
   private readonly taskService = inject(TaskService);
   private readonly resultService = inject(ResultService);
   private readonly modals = inject(ModalController);
+  private readonly textWindow = new OverlayGate();
 
   ngOnInit(): void {
     const record = this.taskService.getTask<RecordOfBlock[6]>(this.test(), this.task());
@@ -88,9 +90,9 @@ export class RTemplate3Page implements OnInit {
     return choiceColor(this.checked(), chosen, question);
   }
 
-  async showText(): Promise<void> {
-    const modal = await this.modals.create({ component: TextModalPage, componentProps: { text: this.text, title: this.title } });
-    await modal.present();
+  /** The whole text in a window of its own; a double tap opens one. */
+  showText(): Promise<void> {
+    return this.textWindow.show(() => this.modals.create({ component: TextModalPage, componentProps: { text: this.text, title: this.title } }));
   }
 
   check(): void {

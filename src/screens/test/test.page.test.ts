@@ -1,6 +1,8 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { TaskService } from '../../services/task.service';
 import { TASK_SCREENS } from './task-screens';
 import { TestPage } from './test.page';
 
@@ -10,18 +12,26 @@ class DummyPage {}
 describe('TestPage', () => {
   let pushes: { page: Type<unknown>; params: unknown }[];
   let finishPush: () => void;
+  /** The stack starting a change of its own, as a back does. */
+  let stackChange: Subject<void>;
 
-  async function render(test: number) {
+  async function render(test: number, taskService?: Partial<TaskService>) {
     pushes = [];
+    stackChange = new Subject();
     const nav = {
       push: (page: Type<unknown>, params: unknown) => {
         pushes.push({ page, params });
         return new Promise<boolean>((resolve) => (finishPush = () => resolve(true)));
       },
+      ionNavWillChange: stackChange,
     };
     TestBed.configureTestingModule({
       imports: [TestPage],
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: IonNav, useValue: nav }],
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: IonNav, useValue: nav },
+        ...(taskService ? [{ provide: TaskService, useValue: taskService }] : []),
+      ],
     });
     const fixture = TestBed.createComponent(TestPage);
     fixture.componentRef.setInput('test', test);
@@ -80,6 +90,36 @@ describe('TestPage', () => {
     finishPush();
     await Promise.all([first, second]);
     expect(pushes.length).toBe(1);
+  });
+
+  it('pushes nothing when the student has gone back while the screen was loading', async () => {
+    let arrive!: (page: Type<unknown>) => void;
+    TASK_SCREENS.LTemplate3Page = () => new Promise((resolve) => (arrive = resolve));
+    const page = (await render(1)).componentInstance;
+    const opened = page.openLTemplate3();
+    stackChange.next();
+    arrive(DummyPage);
+    await opened;
+    expect(pushes).toEqual([]);
+  });
+
+  it.each([
+    ['its code', { screen: false, document: true }],
+    ['the test document', { screen: true, document: false }],
+  ])('pushes nothing and raises nothing when %s cannot be fetched; the next tap tries again', async (_, fetches) => {
+    const offline = () => Promise.reject(new Error('offline'));
+    let online = false;
+    TASK_SCREENS.RTemplate1Page = () => (online || fetches.screen ? Promise.resolve(DummyPage) : offline());
+    const taskService = { load: () => (online || fetches.document ? Promise.resolve() : offline()) };
+    const page = (await render(2, taskService)).componentInstance;
+    await expect(page.openRTemplate1()).resolves.toBeUndefined();
+    expect(pushes).toEqual([]);
+    online = true;
+    const opened = page.openRTemplate1();
+    await vi.waitFor(() => expect(pushes.length).toBe(1));
+    finishPush();
+    await opened;
+    expect(pushes[0].params).toEqual({ test: 2, task: 4 });
   });
 
   it('does nothing for an entry whose screen is not built', async () => {

@@ -7,10 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineService } from '../../services/offline.service';
 import { TaskService } from '../../services/task.service';
+import { ScreenOpener } from '../screen-opener';
 import { TASK_SCREENS, TaskScreenName } from './task-screens';
 
 interface Entry {
@@ -34,6 +35,7 @@ interface PaperPart {
   imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
   templateUrl: './test.page.html',
   styleUrl: './test.page.scss',
+  providers: [ScreenOpener],
 })
 export class TestPage implements OnInit {
   readonly test = input.required<number>();
@@ -88,12 +90,9 @@ export class TestPage implements OnInit {
     { title: 'Устная часть', sections: this.oralPart },
   ];
 
-  private readonly nav = inject(IonNav);
+  private readonly opener = inject(ScreenOpener);
   private readonly taskService = inject(TaskService);
-  /** The test's document, fetched as soon as the screen opens. */
-  private documentLoaded: Promise<void> = Promise.resolve();
-  /** Set while a task screen is being fetched and pushed, so a double tap opens it once. */
-  private opening = false;
+  private readonly offline = inject(OfflineService);
 
   /** The id of a section's heading, which names its list for screen readers. */
   headingId(section: Section): string {
@@ -101,7 +100,13 @@ export class TestPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.documentLoaded = this.taskService.load(this.test());
+    // Fetched ahead of the first tap; a failure here is tried again by the tap.
+    this.taskService.load(this.test()).catch(() => undefined);
+  }
+
+  /** Once the screen is shown, its test's recordings and pictures are fetched for use offline. */
+  ionViewDidEnter(): void {
+    void this.offline.keepTest(this.test());
   }
 
   openLTemplate1(): Promise<void> {
@@ -148,15 +153,11 @@ export class TestPage implements OnInit {
     return this.openTask('STemplate4Page', 15);
   }
 
+  /** Pushes the task screen once its code and the test's document are in; see ScreenOpener. */
   private async openTask(screen: TaskScreenName, task: number): Promise<void> {
     const load = TASK_SCREENS[screen];
-    if (!load || this.opening) return;
-    this.opening = true;
-    try {
-      const [page] = await Promise.all([load(), this.documentLoaded]);
-      await this.nav.push(page, { test: this.test(), task });
-    } finally {
-      this.opening = false;
-    }
+    if (!load) return;
+    const test = this.test();
+    await this.opener.open(async () => (await Promise.all([load(), this.taskService.load(test)]))[0], { test, task });
   }
 }

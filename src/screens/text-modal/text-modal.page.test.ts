@@ -27,6 +27,8 @@ describe('TextModalPage', () => {
   it.each([
     ['ios', 'arrow-back', 'Назад'],
     ['android', 'md-close', ''],
+    // A desktop browser, a tablet, the installed web app there: the Android look.
+    ['other', 'md-close', ''],
   ] as const)('on %s closes itself with its header button (%s)', async (look, icon, label) => {
     const { el, dismiss } = await open(look);
     expect(el.querySelector('ion-title')?.textContent).toBe('The Long Walk');
@@ -36,11 +38,6 @@ describe('TextModalPage', () => {
     expect(buttons[0].textContent?.trim()).toBe(label);
     (buttons[0] as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows no closing button on other platforms', async () => {
-    const { el } = await open('other');
-    expect(el.querySelectorAll('ion-header ion-button').length).toBe(0);
   });
 
   it('renders the paragraphs’ bold and italic, and strips whatever could run code', async () => {

@@ -11,8 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, close } from 'ionicons/icons';
 import { DevicePlatform } from '../../platform/device-platform';
 
-// The icon names the screens were first drawn with, on the glyphs that look
-// that way today: the iOS back chevron and the Android close cross.
+// The header's two closing controls: a back chevron in the iOS look, a cross elsewhere.
 addIcons({ 'arrow-back': chevronBack, 'md-close': close });
 
 /** The whole text of a long reading task, over its questions. */
@@ -30,8 +29,8 @@ export class TextModalPage {
   private readonly platform = inject(DevicePlatform);
   private readonly modal = inject(ModalController);
 
-  /** Which closing button the header shows: the look of the phone's own. */
-  readonly closer: 'back' | 'close' | null = this.platform.isIos() ? 'back' : this.platform.isAndroid() ? 'close' : null;
+  /** Which closing control the header shows: iOS's own back, else the cross, so that every platform has a way out besides the Escape key. */
+  readonly closer: 'back' | 'close' = this.platform.isIos() ? 'back' : 'close';
 
   dismiss(): Promise<boolean> {
     return this.modal.dismiss();
