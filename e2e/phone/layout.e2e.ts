@@ -13,12 +13,16 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/** The control is clear of the banner, and a tap reaches it (the banner takes taps where it lies). */
+/** The control comes to rest clear of the banner, and a tap reaches it (the banner takes taps where it lies). */
 async function expectReachable(page: Page, control: Locator, banner: { x: number; y: number; width: number; height: number } | undefined) {
-  const box = (await control.boundingBox())!;
-  if (banner) expect(overlaps(box, banner), `${await control.getAttribute('aria-label')} under the banner`).toBe(false);
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  expect(hit).not.toBe('native-banner');
+  const name = await control.getAttribute('aria-label');
+  await expect
+    .poll(async () => {
+      const box = (await control.boundingBox())!;
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      return (banner !== undefined && overlaps(box, banner)) || hit === 'native-banner';
+    }, { message: `${name} under the banner` })
+    .toBe(false);
 }
 
 for (const bannerHeight of [50, 90, 0]) {
