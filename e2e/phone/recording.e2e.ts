@@ -94,8 +94,7 @@ for (const [platform, api] of [
         await expectEnabled(rec.play, true);
 
         await rec.record.click();
-        await rec.stop.click();
-        await rec.stop.click();
+        await rec.stop.dblclick();
         await expect(rec.record).toBeVisible({ timeout: 3000 });
         await expectEnabled(rec.play, true);
         expect((await shell.files())[RECORDING[platform].path]).toBeGreaterThan(1000);
