@@ -46,8 +46,8 @@ const TARGET_RMS = 0.1;
 // A warp below 0.445 makes the speech hard to follow, so the higher voices
 // differ by pitch, rate and intonation rather than by warp; voices.mjs checks
 // that every voice stays as clear as the plain one.
-// hts-male-2 comes after the flite voices because it is the same model as
-// hts-male and so the least distinct in a recording that has both.
+// hts-male-2 is the same model as hts-male, set 4 semitones higher, quicker
+// and livelier.
 export const VOICES = {
   'slt': {
     kind: 'f',
@@ -61,9 +61,11 @@ export const VOICES = {
   'slt-bright': { kind: 'f', ...htsVoice('highest, quick', ['-fm', '6', '-a', '0.445', '-r', '1.06']) },
   'hts-male': { kind: 'm', ...htsVoice('deep, calm, slow male', ['-fm', '-9', '-a', '0.54', '-r', '0.93', '-jf', '0.8']) },
   'rms': { kind: 'm', ...fliteVoice('rms', 'US male, flite') },
-  // awb's recordings boom: less bass and more treble make its consonants clearer.
-  'awb': { kind: 'm', ...fliteVoice('awb', 'Scottish male, flite', ['bass', '-6', 'treble', '+4']) },
   'hts-male-2': { kind: 'm', ...htsVoice('lighter, livelier, quick male', ['-fm', '-5', '-a', '0.50', '-r', '1.06', '-jf', '1.4']) },
+  // The recogniser misses about twice the words with awb's Scottish vowels
+  // that it misses with slt; less boom and brighter consonants keep it just
+  // within the bound. Last of the men, so only voices.json picks it.
+  'awb': { kind: 'm', ...fliteVoice('awb', 'Scottish male, flite', ['bass', '-6', 'treble', '+6']) },
   'ru': {
     kind: 'ru',
     about: 'Russian male, festival msu_ru_nsh_clunits',
