@@ -1,21 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { CallLog, FakePlatform, provideFakePorts } from '../testing/fake-ports';
+import { CallLog, FakeBack, FakePlatform, provideFakePorts } from '../testing/fake-ports';
 import { AppComponent } from './app.component';
 import { AD_UNIT_ID } from './settings';
 
 describe('start-up', () => {
   let log: CallLog;
   let platform: FakePlatform;
+  let back: FakeBack;
+  let root: HTMLElement;
 
   beforeEach(async () => {
     log = new CallLog();
     platform = new FakePlatform();
+    back = new FakeBack();
     TestBed.configureTestingModule({
       imports: [AppComponent],
-      providers: [provideIonicAngular({ useSetInputAPI: true }), provideFakePorts(log, platform)],
+      providers: [provideIonicAngular({ useSetInputAPI: true }), provideFakePorts(log, platform, back)],
     });
     const fixture = TestBed.createComponent(AppComponent);
+    root = fixture.nativeElement;
     await fixture.whenStable();
     // The navigation container shows the home screen once its element is up.
     await vi.waitFor(() => expect(fixture.nativeElement.querySelector('page-home')).not.toBeNull());
@@ -42,5 +46,16 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(log.banners.length).toBe(2));
     const expected = { adId: AD_UNIT_ID, position: 'bottom-center', overlaps: true, autoShow: true };
     expect(log.banners).toEqual([expected, expected]);
+  });
+
+  it("answers the system's back: the test screen goes, and at home the app goes to the background", async () => {
+    (root.querySelector('page-home ion-item') as HTMLElement).click();
+    await vi.waitFor(() => expect(back.depths.at(-1)).toBe(1));
+    back.press();
+    await vi.waitFor(() => expect(root.querySelector('page-test')).toBeNull());
+    await vi.waitFor(() => expect(back.depths.at(-1)).toBe(0));
+    back.press();
+    await vi.waitFor(() => expect(back.leftApp).toBe(1));
+    expect(root.querySelector('page-home')).not.toBeNull();
   });
 });

@@ -18,6 +18,8 @@ export function kitSettings(iosLook: boolean): KitSettings {
     // Keeps a focused field in view when the on-screen keyboard opens. The kit's
     // input shims (on by default) also move focus into the tapped field.
     scrollAssist: true,
+    // The app answers the system's back itself (BackNavigation), still through the kit's handlers.
+    hardwareBackButton: false,
     ...(iosLook ? { backButtonText: 'Назад' } : {}),
   };
 }

@@ -63,6 +63,8 @@ describe('judging', () => {
     ['WENT', 'went', true],
     ['did not go', 'didn’t go/did not go', true],
     ['didn’t go', 'didn’t go/did not go', true],
+    ["didn't go", 'didn’t go/did not go', true],
+    ['didn’t go', "didn't go", true],
     [' went', 'went', false],
     ['went ', 'went', false],
     ['', 'went', false],

@@ -13,12 +13,17 @@ export function isRightOption(chosen: string | null | undefined, options: readon
 
 /**
  * A typed word form against the accepted answers ("a/b" accepts either),
- * regardless of letter case and with nothing trimmed.
+ * regardless of letter case and with nothing trimmed. Phone keyboards type
+ * either apostrophe, so "didn’t" and "didn't" are one answer.
  */
 export function isRightForm(typed: string | null | undefined, accepted: string): boolean {
   if (!typed) return false;
-  const answer = typed.toLowerCase();
-  return accepted.split('/').some((form) => form.toLowerCase() === answer);
+  const answer = comparableForm(typed);
+  return accepted.split('/').some((form) => comparableForm(form) === answer);
+}
+
+function comparableForm(form: string): string {
+  return form.toLowerCase().replace(/[‘’ʼ]/g, "'");
 }
 
 /** The choices of a cloze gap, in their stored order. */

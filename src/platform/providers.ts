@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { BACK_PORT, loadBackPort } from './back.port';
 import { BannerPort, NativeBanner, WebBanner } from './banner.port';
 import { FilesPort, NativeFiles, WebFiles } from './files.port';
 import { MediaPort } from './media.port';
@@ -18,5 +19,6 @@ export function providePlatformPorts(native = Capacitor.isNativePlatform()): Pro
     { provide: SharePort, useClass: native ? NativeShare : WebShare },
     { provide: MediaPort, useClass: native ? NativeMedia : WebMedia },
     { provide: FilesPort, useClass: native ? NativeFiles : WebFiles },
+    { provide: BACK_PORT, useFactory: () => loadBackPort(native) },
   ];
 }

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { BACK_PORT, BackPort } from '../platform/back.port';
 import { BannerPort, BannerRequest } from '../platform/banner.port';
 import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen.port';
@@ -38,9 +39,31 @@ export class FakePlatform {
   }
 }
 
+/** The system's back as a test drives it: `press()` is one back of the student's. */
+export class FakeBack implements BackPort {
+  /** The depths reported, in order. */
+  readonly depths: number[] = [];
+  leftApp = 0;
+  private onBack?: () => void;
+
+  listen(onBack: () => void): void {
+    this.onBack = onBack;
+  }
+  stackChanged(depth: number): void {
+    this.depths.push(depth);
+  }
+  leaveApp(): void {
+    this.leftApp++;
+  }
+  press(): void {
+    this.onBack?.();
+  }
+}
+
 /** Recording fakes of the shell's ports, all writing to one log. */
-export function provideFakePorts(log: CallLog, platform = new FakePlatform()): Provider[] {
+export function provideFakePorts(log: CallLog, platform = new FakePlatform(), back = new FakeBack()): Provider[] {
   return [
+    { provide: BACK_PORT, useValue: Promise.resolve(back) },
     { provide: DevicePlatform, useValue: platform },
     {
       provide: StatusBarPort,
