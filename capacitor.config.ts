@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // Hidden by the app itself once the platform is ready.
       launchAutoHide: false,
-      backgroundColor: '#bf490e',
+      // The status bar's colour, as the launch splash of both shells.
+      backgroundColor: '#732710',
     },
     StatusBar: {
       backgroundColor: '#732710',

@@ -36,4 +36,8 @@ export default tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['public/app-worker.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
 );

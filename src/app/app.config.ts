@@ -12,9 +12,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular(kitSettings(isPlatform('ios'))),
     providePlatformPorts(),
-    // In a browser the worker keeps every screen, recording and picture for use
-    // offline; the phone shell has them in its package already.
-    provideServiceWorker('ngsw-worker.js', {
+    // In a browser the worker keeps the app, and each test once it is opened, for
+    // use offline (app-worker.js wraps Angular's worker so that recordings,
+    // fetched in byte ranges, are kept whole); the phone shell has every file in
+    // its package already.
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:10000',
     }),

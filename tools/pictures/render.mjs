@@ -30,9 +30,11 @@ function fontOptions() {
   };
 }
 
-export function renderPng(svgFile) {
+/** The picture as PNG, at the SVG's own size or `width` pixels wide. */
+export function renderPng(svgFile, width) {
   const svg = inlineImages(fs.readFileSync(svgFile, 'utf8'), path.dirname(svgFile));
-  const resvg = new Resvg(svg, { background: '#ffffff', font: fontOptions() });
+  const fitTo = width ? { mode: 'width', value: width } : { mode: 'original' };
+  const resvg = new Resvg(svg, { background: '#ffffff', font: fontOptions(), fitTo });
   return resvg.render().asPng();
 }
 

@@ -10,6 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OfflineService } from '../../services/offline.service';
 import { TaskService } from '../../services/task.service';
 import { TASK_SCREENS, TaskScreenName } from './task-screens';
 
@@ -90,6 +91,7 @@ export class TestPage implements OnInit {
 
   private readonly nav = inject(IonNav);
   private readonly taskService = inject(TaskService);
+  private readonly offline = inject(OfflineService);
   /** The test's document, fetched as soon as the screen opens. */
   private documentLoaded: Promise<void> = Promise.resolve();
   /** Set while a task screen is being fetched and pushed, so a double tap opens it once. */
@@ -102,6 +104,11 @@ export class TestPage implements OnInit {
 
   ngOnInit(): void {
     this.documentLoaded = this.taskService.load(this.test());
+  }
+
+  /** Once the screen is shown, its test's recordings and pictures are fetched for use offline. */
+  ionViewDidEnter(): void {
+    this.offline.keepTest(this.test());
   }
 
   openLTemplate1(): Promise<void> {
