@@ -201,6 +201,8 @@ test('speaking task 3: three numbered photos; the arrows move between them and f
   await page.screenshot({ path: 'test-results/screens/s-template3-slide3.png' });
   await prev.click();
   await expect(shown).toHaveText('2');
+  // The swipe below starts once the slide has come to rest: a busy machine may still be moving it.
+  await expect.poll(() => slider.locator('.swiper-slide-active').evaluate((slide) => Math.round(slide.getBoundingClientRect().x))).toBe(0);
 
   // A swipe that starts on the side fade still moves the slides.
   const box = (await slider.boundingBox())!;

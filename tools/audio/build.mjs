@@ -11,9 +11,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The announcer reads the instructions in Russian, as in the exam, and also
+// the lines that the tool adds; the narrator is the English voice of the
+// material's own labels ("Speaker A.").
+export const ANNOUNCER = 'Announcer';
 export const NARRATOR = 'Narrator';
-export const REPEAT_LINE = 'Now you will hear the recording again.';
-export const CLOSING_LINE = 'This is the end of the task. You now have 15 seconds to check your answers.';
+export const REPEAT_LINE = 'Теперь вы услышите запись ещё раз.';
+export const CLOSING_LINE = 'Задание окончено. У вас есть пятнадцать секунд, чтобы проверить ответы.';
 
 // Seconds of silence. The material is played twice, as in the exam, but the
 // closing pause is short: a student can stop the player if they need longer.
@@ -27,33 +31,48 @@ export const TIMING = {
 
 const SLT_DIR = '/usr/share/festival/voices/us/cmu_us_slt_arctic_hts';
 const SLT_MODEL = `${SLT_DIR}/hts/cmu_us_slt_arctic_hts.htsvoice`;
+const RU_VOICE = 'msu_ru_nsh_clunits';
+const RU_DIR = `/usr/share/festival/voices/russian/${RU_VOICE}`;
 const RATE = 22050;
 // RMS level of every turn (about -20 dBFS), below the -1 dB peaks.
 const TARGET_RMS = 0.1;
 
-// The voices, best first within each gender; automatic choice takes them in
-// this order. The slt variants are the one natural model resynthesised by
-// hts_engine with shifted pitch (-fm, semitones), vocal-tract warp (-a; the
-// model's own is 0.45) and speed (-r). hts-male-2 comes after the flite voices
-// because it is too close to hts-male to tell apart in the same recording.
+// The voices, best first within each kind; automatic choice takes them in
+// this order. A kind is the letter of the cast line: f and m are English
+// voices of that gender, ru the Russian announcer. The slt variants are the
+// one natural model resynthesised by hts_engine with shifted pitch (-fm,
+// semitones), speed (-r), livelier or flatter intonation (-jf, the weight of
+// the pitch's variance) and vocal-tract warp (-a; the model's own is 0.45).
+// A warp below 0.445 makes the speech hard to follow, so the higher voices
+// differ by pitch, rate and intonation rather than by warp; voices.mjs checks
+// that every voice stays as clear as the plain one.
+// hts-male-2 is the same model as hts-male, set 4 semitones higher, quicker
+// and livelier.
 export const VOICES = {
   'slt': {
-    gender: 'f',
+    kind: 'f',
     about: 'US female, festival HTS (the most natural)',
     steps: ({ text, wav }) => [
       { run: 'text2wave', args: ['-eval', '(voice_cmu_us_slt_arctic_hts)', '-o', wav, text] },
     ],
   },
-  'slt-high': { gender: 'f', ...htsVoice('higher, brighter female', ['-fm', '3', '-a', '0.40']) },
-  'slt-low': { gender: 'f', ...htsVoice('lower, slower female', ['-fm', '-2.5', '-a', '0.48', '-r', '0.93']) },
-  'slt-bright': { gender: 'f', ...htsVoice('young, quick female', ['-fm', '5.5', '-a', '0.38', '-r', '1.06']) },
-  'hts-male': { gender: 'm', ...htsVoice('male from the slt model', ['-fm', '-8', '-a', '0.53', '-r', '0.95']) },
-  'rms': { gender: 'm', ...fliteVoice('rms', 'US male, flite') },
-  'awb': { gender: 'm', ...fliteVoice('awb', 'Scottish male, flite') },
-  'hts-male-2': { gender: 'm', ...htsVoice('lighter male from the slt model', ['-fm', '-6', '-a', '0.51', '-r', '1.03']) },
-  'espeak-rp-f3': { gender: 'f', ...espeakVoice('en-gb-x-rp+f3', 'British female, espeak-ng (robotic)') },
-  'espeak-us-f2': { gender: 'f', ...espeakVoice('en-us+f2', 'US female, espeak-ng (robotic)') },
-  'espeak-gb-m3': { gender: 'm', ...espeakVoice('en-gb+m3', 'British male, espeak-ng (robotic)') },
+  'slt-high': { kind: 'f', ...htsVoice('higher, livelier, a little slower', ['-fm', '3', '-a', '0.445', '-r', '0.95', '-jf', '1.4']) },
+  'slt-low': { kind: 'f', ...htsVoice('lower, calmer, slower', ['-fm', '-3', '-a', '0.50', '-r', '0.93', '-jf', '0.8']) },
+  'slt-bright': { kind: 'f', ...htsVoice('highest, quick', ['-fm', '6', '-a', '0.445', '-r', '1.06']) },
+  'hts-male': { kind: 'm', ...htsVoice('deep, calm, slow male', ['-fm', '-9', '-a', '0.54', '-r', '0.93', '-jf', '0.8']) },
+  'rms': { kind: 'm', ...fliteVoice('rms', 'US male, flite') },
+  'hts-male-2': { kind: 'm', ...htsVoice('lighter, livelier, quick male', ['-fm', '-5', '-a', '0.50', '-r', '1.06', '-jf', '1.4']) },
+  // The recogniser misses about twice the words with awb's Scottish vowels
+  // that it misses with slt; less boom and brighter consonants keep it just
+  // within the bound. Last of the men, so only voices.json picks it.
+  'awb': { kind: 'm', ...fliteVoice('awb', 'Scottish male, flite', ['bass', '-6', 'treble', '+6']) },
+  'ru': {
+    kind: 'ru',
+    about: 'Russian male, festival msu_ru_nsh_clunits',
+    steps: ({ text, wav }) => [
+      { run: 'text2wave', args: ['-eval', `(voice_${RU_VOICE})`, '-o', wav, text] },
+    ],
+  },
 };
 
 function htsVoice(about, engineArgs) {
@@ -67,12 +86,14 @@ function htsVoice(about, engineArgs) {
   };
 }
 
-function fliteVoice(name, about) {
-  return { about, steps: ({ text, wav }) => [{ run: 'flite', args: ['-voice', name, '-f', text, '-o', wav] }] };
-}
-
-function espeakVoice(name, about) {
-  return { about, steps: ({ text, wav }) => [{ run: 'espeak-ng', args: ['-v', name, '-f', text, '-w', wav] }] };
+// `effects` are sox effects applied to flite's output.
+function fliteVoice(name, about, effects = []) {
+  return {
+    about: effects.length ? `${about}, sox ${effects.join(' ')}` : about,
+    steps: ({ text, wav, engine }) => (effects.length
+      ? [{ run: 'flite', args: ['-voice', name, '-f', text, '-o', engine] }, { run: 'sox', args: ['-R', engine, wav, ...effects] }]
+      : [{ run: 'flite', args: ['-voice', name, '-f', text, '-o', wav] }]),
+  };
 }
 
 // Festival reads the turn from its file and writes the full-context labels of
@@ -100,7 +121,6 @@ const PROGRAMS = {
   'text2wave': 'festival',
   'hts_engine': 'htsengine',
   'flite': 'flite',
-  'espeak-ng': 'espeak-ng',
   'sox': 'sox',
   'lame': 'lame',
 };
@@ -116,7 +136,11 @@ const PUNCTUATION = new Map([
   ['\u00A0', ' '], ['\u200B', ''], ['\uFEFF', ''],
 ]);
 
-function speechText(text, where) {
+function codePoint(c) {
+  return `U+${c.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+function englishText(text, where) {
   const plain = text
     .replace(/(\d)\s*\u2013\s*(\d)/g, '$1 to $2')
     .replace(/\s*[\u2013\u2014]\s*/g, ', ')
@@ -125,14 +149,37 @@ function speechText(text, where) {
     .replace(/\s+/g, ' ').trim();
   const odd = plain.match(/[^\x20-\x7E]/);
   if (odd) {
-    throw new ScriptError(`${where}: the synthesisers cannot read the character "${odd[0]}" (U+${odd[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0')})`);
+    throw new ScriptError(`${where}: the synthesisers cannot read the character "${odd[0]}" (${codePoint(odd[0])})`);
   }
   return plain;
 }
 
-// Parses a script into its cast (in the order given), the introduction and
-// the material. Turns are { type: 'turn', speaker, text }, pauses
-// { type: 'pause', seconds }.
+// The Russian voice knows Cyrillic letters and the marks . , ; ? ! - only:
+// dashes become pauses, quotation marks are dropped and numbers must be
+// written as words (festival's Russian reads digits badly). A Latin letter
+// is an error, as it usually is one that looks Cyrillic.
+function russianText(text, where) {
+  const plain = text
+    .replace(/\s*[\u2013\u2014]\s*/g, ', ')
+    .replace(/[«»„“”"]/g, '')
+    .replace(/\u2026/g, '...')
+    .replace(/:/g, ',')
+    .replace(/[\u00A0\u200B\uFEFF]/g, ' ')
+    .replace(/\s+/g, ' ').trim();
+  const odd = plain.match(/[^\u0400-\u045F .,;?!-]/u);
+  if (odd) {
+    const why = /\d/.test(odd[0]) ? 'write numbers as words' : 'the Russian voice cannot read it';
+    throw new ScriptError(`${where}: the character "${odd[0]}" (${codePoint(odd[0])}) in a Russian line: ${why}`);
+  }
+  if (plain !== '' && !/[\u0400-\u045F]/.test(plain)) throw new ScriptError(`${where}: a Russian line with no Russian word`);
+  return plain;
+}
+
+const KINDS = { m: 'm', f: 'f', ru: 'ru' };
+
+// Parses a script into its cast (in the order given, each with the kind of
+// voice: m, f or ru), the introduction and the material. Turns are
+// { type: 'turn', speaker, text }, pauses { type: 'pause', seconds }.
 export function parseScript(source, name = 'script') {
   const cast = [];
   const intro = [];
@@ -152,10 +199,11 @@ export function parseScript(source, name = 'script') {
       if (castLine) throw new ScriptError(`${where}: a second cast line (the first is on line ${castLine})`);
       castLine = index + 1;
       for (const entry of castMatch[1].split(',')) {
-        const m = entry.trim().match(/^([^=]+?)\s*=\s*([mfMF])$/);
-        if (!m) throw new ScriptError(`${where}: cast entry "${entry.trim()}" is not "Name=m" or "Name=f"`);
+        const m = entry.trim().match(/^([^=]+?)\s*=\s*(\S+)$/);
+        const kind = m && Object.hasOwn(KINDS, m[2].toLowerCase()) ? KINDS[m[2].toLowerCase()] : undefined;
+        if (!kind) throw new ScriptError(`${where}: cast entry "${entry.trim()}" is not "Name=m", "Name=f" or "Name=ru"`);
         if (cast.some((c) => c.name === m[1])) throw new ScriptError(`${where}: "${m[1]}" is in the cast twice`);
-        cast.push({ name: m[1], gender: m[2].toLowerCase() });
+        cast.push({ name: m[1], kind });
       }
       return;
     }
@@ -173,18 +221,21 @@ export function parseScript(source, name = 'script') {
     }
     const m = line.match(/^([^:]+):(.*)$/);
     if (!m) throw new ScriptError(`${where}: a line must be "Name: text", "[pause N]", "---" or a # comment`);
-    const speaker = m[1].trim();
-    const text = speechText(m[2], where);
-    if (text === '') throw new ScriptError(`${where}: ${speaker} has nothing to say`);
-    const turn = { type: 'turn', speaker, text };
+    // The text is checked once the whole cast is known: it says which
+    // speakers are Russian.
+    const turn = { type: 'turn', speaker: m[1].trim(), text: m[2] };
     turns.push({ turn, where });
     part.push(turn);
   });
 
   if (!castLine) throw new ScriptError(`${name}: no "# cast:" line`);
-  if (!cast.some((c) => c.name === NARRATOR)) throw new ScriptError(`${name}: the cast has no ${NARRATOR}, who reads the repeat and closing lines`);
+  const announcer = cast.find((c) => c.name === ANNOUNCER);
+  if (announcer?.kind !== 'ru') throw new ScriptError(`${name}: the cast has no ${ANNOUNCER}=ru, who reads the repeat and closing lines`);
   for (const { turn, where } of turns) {
-    if (!cast.some((c) => c.name === turn.speaker)) throw new ScriptError(`${where}: "${turn.speaker}" is not in the cast`);
+    const member = cast.find((c) => c.name === turn.speaker);
+    if (!member) throw new ScriptError(`${where}: "${turn.speaker}" is not in the cast`);
+    turn.text = member.kind === 'ru' ? russianText(turn.text, where) : englishText(turn.text, where);
+    if (turn.text === '') throw new ScriptError(`${where}: ${turn.speaker} has nothing to say`);
   }
   if (!separatorLine) throw new ScriptError(`${name}: no "---" line between the introduction and the material`);
   if (!material.some((s) => s.type === 'turn')) throw new ScriptError(`${name}: the material after "---" has no turns`);
@@ -195,7 +246,7 @@ export function parseScript(source, name = 'script') {
 // the material again and the closing line. A short gap separates turns that
 // the script does not separate itself; adjacent pauses add up.
 export function layout(script, timing = TIMING) {
-  const say = (text) => ({ type: 'turn', speaker: NARRATOR, text });
+  const say = (text) => ({ type: 'turn', speaker: ANNOUNCER, text });
   const pause = (seconds) => ({ type: 'pause', seconds });
   const sequence = [
     pause(timing.lead),
@@ -224,38 +275,49 @@ export function layout(script, timing = TIMING) {
   return out;
 }
 
-// Gives every cast member a voice: the overrides first, then the narrator and
-// the others in cast order, each taking the best unused voice of their gender.
+// Gives every cast member a voice: the overrides first, then the announcer,
+// the narrator and the others in cast order, each taking the best unused
+// voice of their kind.
 export function assignVoices(cast, overrides = {}, voices = VOICES, name = 'script') {
   const chosen = {};
   const used = new Set();
   for (const [speaker, id] of Object.entries(overrides)) {
-    if (!cast.some((c) => c.name === speaker)) throw new ScriptError(`${name}: voices.json names "${speaker}", who is not in the cast`);
-    if (!voices[id]) throw new ScriptError(`${name}: voices.json gives ${speaker} the unknown voice "${id}" (known: ${Object.keys(voices).join(', ')})`);
+    const member = cast.find((c) => c.name === speaker);
+    if (!member) throw new ScriptError(`${name}: voices.json names "${speaker}", who is not in the cast`);
+    if (!Object.hasOwn(voices, id)) throw new ScriptError(`${name}: voices.json gives ${speaker} the unknown voice "${id}" (known: ${Object.keys(voices).join(', ')})`);
+    if (voices[id].kind !== member.kind) throw new ScriptError(`${name}: voices.json gives ${speaker} (${member.kind}) the voice "${id}", which is ${voices[id].kind}`);
     chosen[speaker] = id;
     used.add(id);
   }
-  const order = [...cast.filter((c) => c.name === NARRATOR), ...cast.filter((c) => c.name !== NARRATOR)];
-  for (const { name: speaker, gender } of order) {
+  const first = [ANNOUNCER, NARRATOR];
+  const order = [...first.flatMap((n) => cast.filter((c) => c.name === n)), ...cast.filter((c) => !first.includes(c.name))];
+  for (const { name: speaker, kind } of order) {
     if (chosen[speaker]) continue;
-    const id = Object.keys(voices).find((v) => voices[v].gender === gender && !used.has(v));
-    if (!id) throw new ScriptError(`${name}: no unused ${gender === 'f' ? 'female' : 'male'} voice left for ${speaker}; give one in voices.json`);
+    const id = Object.keys(voices).find((v) => voices[v].kind === kind && !used.has(v));
+    if (!id) throw new ScriptError(`${name}: no unused ${KIND_NAMES[kind]} voice left for ${speaker}; give one in voices.json`);
     chosen[speaker] = id;
     used.add(id);
   }
   return chosen;
 }
 
+const KIND_NAMES = { f: 'female', m: 'male', ru: 'Russian' };
+
 // A rendered turn is suspect when it is far too short or too long for its
 // words (festival and flite can fail silently and write a near-empty file).
-export function plausibleLength(text, seconds) {
+// Russian words are long, so Russian text is measured in syllables (vowels).
+export function plausibleLength(text, seconds, kind = 'f') {
+  if (kind === 'ru') {
+    const syllables = (text.match(/[аеёиоуыэюяАЕЁИОУЫЭЮЯ]/g) ?? []).length;
+    return seconds >= 0.08 * syllables && seconds <= 0.45 * syllables + 2;
+  }
   const words = text.split(/\s+/).filter(Boolean).length;
   return seconds >= 0.12 * words && seconds <= 1.0 * words + 2;
 }
 
 // ---------------------------------------------------------------- rendering
 
-function run(cmd, args, { timeoutMs = 120_000 } = {}) {
+export function run(cmd, args, { timeoutMs = 120_000 } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
@@ -283,18 +345,27 @@ function onPath(program) {
   return false;
 }
 
-function checkTools() {
+// Fails, naming the Debian package of each, when a program or voice file
+// that the tool runs is missing. `extra` adds programs and files of a caller.
+export function checkTools(extra = { programs: {}, files: {} }) {
   const missing = new Set();
-  for (const [program, pkg] of Object.entries(PROGRAMS)) {
+  for (const [program, pkg] of Object.entries({ ...PROGRAMS, ...extra.programs })) {
     if (!onPath(program)) missing.add(`${program} (package ${pkg})`);
   }
-  if (!existsSync(SLT_MODEL)) missing.add(`the slt HTS voice ${SLT_MODEL} (package festvox-us-slt-hts)`);
+  const files = {
+    [SLT_MODEL]: 'the slt HTS voice (package festvox-us-slt-hts)',
+    [RU_DIR]: 'the Russian festival voice (package festvox-ru)',
+    ...extra.files,
+  };
+  for (const [file, what] of Object.entries(files)) {
+    if (!existsSync(file)) missing.add(`${what}: ${file}`);
+  }
   if (missing.size) {
     throw new Error(`missing: ${[...missing].join(', ')}.\nInstall them with: sudo sh tools/audio/setup.sh`);
   }
 }
 
-async function pool(items, limit, work) {
+export async function pool(items, limit, work) {
   let next = 0;
   const workers = Array.from({ length: Math.min(limit, items.length) }, async () => {
     while (next < items.length) {
@@ -305,15 +376,18 @@ async function pool(items, limit, work) {
   await Promise.all(workers);
 }
 
-async function soxStat(file) {
+export async function soxStat(file) {
   const { stderr } = await run('sox', [file, '-n', 'stat']);
   const value = (label) => Number(stderr.match(new RegExp(`${label}:\\s*(\\S+)`))?.[1]);
   return { seconds: value('Length \\(seconds\\)'), rms: value('RMS\\s+amplitude'), peak: value('Maximum amplitude') };
 }
 
-async function renderClip(clip, dir) {
+// Renders one turn ({ index, voice, text }) into dir and sets clip.file and
+// clip.seconds: the voice's own steps, then one format, trimmed edges, -1 dB
+// peaks and a common loudness.
+export async function renderClip(clip, dir) {
   const base = path.join(dir, `clip${clip.index}`);
-  const io = { text: `${base}.txt`, wav: `${base}.raw.wav`, labels: `${base}.lab`, scheme: `${base}.scm` };
+  const io = { text: `${base}.txt`, wav: `${base}.raw.wav`, labels: `${base}.lab`, scheme: `${base}.scm`, engine: `${base}.engine.wav` };
   await writeFile(io.text, `${clip.text}\n`);
   for (const step of VOICES[clip.voice].steps(io)) {
     if (step.write) await writeFile(step.write, step.content);
@@ -337,10 +411,14 @@ async function renderClip(clip, dir) {
   const cut = 20 * Math.log10(TARGET_RMS / after.rms);
   if (cut < -0.1) await run('sox', ['-R', peaked, clip.file, 'gain', cut.toFixed(2)]);
   else await rename(peaked, clip.file);
-  if (!plausibleLength(clip.text, after.seconds)) {
+  if (!plausibleLength(clip.text, after.seconds, VOICES[clip.voice].kind)) {
     throw new Error(`voice ${clip.voice} gave ${after.seconds.toFixed(2)} s for "${clip.text}", implausible for its length`);
   }
   clip.seconds = after.seconds;
+}
+
+export function encodeMp3(wav, mp3) {
+  return run('lame', ['--quiet', '-m', 'm', '-b', '48', '--noreplaygain', wav, mp3]);
 }
 
 async function silenceFile(seconds, dir, cache) {
@@ -373,7 +451,8 @@ async function readVoiceOverrides(testDir) {
   return data;
 }
 
-async function buildTest(root, test, { plan }) {
+// Reads and checks the scripts of one test: [{ task, file, script }].
+async function loadTest(root, test) {
   const testDir = path.join(root, 'content-src', 'tests', test);
   if (!existsSync(testDir)) throw new ScriptError(`no folder ${testDir}`);
   const taskNames = (await readdir(testDir))
@@ -381,16 +460,54 @@ async function buildTest(root, test, { plan }) {
     .map((f) => f.slice(0, -4))
     .sort((a, b) => Number(a.slice(4)) - Number(b.slice(4)));
   if (!taskNames.length) throw new ScriptError(`${testDir} has no task<k>.txt scripts`);
-  const overrides = await readVoiceOverrides(testDir);
-  for (const key of Object.keys(overrides)) {
-    if (!taskNames.includes(key)) throw new ScriptError(`${testDir}/voices.json: there is no script ${key}.txt`);
-  }
-
-  const clips = new Map();
   const tasks = [];
   for (const task of taskNames) {
     const file = `tests/${test}/${task}.txt`;
-    const script = parseScript(await readFile(path.join(testDir, `${task}.txt`), 'utf8'), file);
+    tasks.push({ task, file, script: parseScript(await readFile(path.join(testDir, `${task}.txt`), 'utf8'), file) });
+  }
+  return tasks;
+}
+
+function describeSegment(segment) {
+  if (!segment) return 'nothing';
+  return segment.type === 'pause' ? `[pause ${segment.seconds}]` : `"${segment.speaker}: ${segment.text}"`;
+}
+
+// The introduction of a task is read the same way in every test, so that
+// the reading and pause times are the same everywhere. Takes the scripts of
+// the tests as [{ task, file, script }] and names each introduction that
+// differs from the first test's.
+export function introDifferences(scripts) {
+  const first = new Map();
+  const faults = [];
+  for (const { task, file, script } of scripts) {
+    if (!first.has(task)) {
+      first.set(task, { file, intro: script.intro });
+      continue;
+    }
+    const model = first.get(task);
+    const length = Math.max(model.intro.length, script.intro.length);
+    for (let i = 0; i < length; i++) {
+      const [ours, theirs] = [describeSegment(script.intro[i]), describeSegment(model.intro[i])];
+      if (ours !== theirs) {
+        faults.push(`${file}: the introduction differs from ${model.file}'s: ${ours} where it has ${theirs}`);
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
+async function buildTest(root, test, tasks, { plan }) {
+  const testDir = path.join(root, 'content-src', 'tests', test);
+  const overrides = await readVoiceOverrides(testDir);
+  for (const key of Object.keys(overrides)) {
+    if (!tasks.some((t) => t.task === key)) throw new ScriptError(`${testDir}/voices.json: there is no script ${key}.txt`);
+  }
+
+  const clips = new Map();
+  const plans = [];
+  for (const { task, file, script } of tasks) {
     const voices = assignVoices(script.cast, overrides[task], VOICES, file);
     const segments = layout(script).map((segment) => {
       if (segment.type !== 'turn') return segment;
@@ -399,7 +516,7 @@ async function buildTest(root, test, { plan }) {
       if (!clips.has(key)) clips.set(key, { index: clips.size, voice, text: segment.text });
       return { ...segment, clip: clips.get(key) };
     });
-    tasks.push({ task, script, voices, segments });
+    plans.push({ task, segments });
     console.log(`${file}: ${script.cast.map((c) => `${c.name}=${voices[c.name]}`).join(', ')}`);
   }
   if (plan) return;
@@ -417,7 +534,7 @@ async function buildTest(root, test, { plan }) {
     console.log(`rendered ${clips.size} turns in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
     const silences = new Map();
-    await pool(tasks, os.availableParallelism(), async ({ task, segments }) => {
+    await pool(plans, os.availableParallelism(), async ({ task, segments }) => {
       const parts = [];
       for (const segment of segments) {
         parts.push(segment.type === 'turn' ? segment.clip.file : await silenceFile(segment.seconds, tmp, silences));
@@ -425,7 +542,7 @@ async function buildTest(root, test, { plan }) {
       const joined = path.join(tmp, `${task}.wav`);
       const mp3 = path.join(tmp, `${task}.mp3`);
       await run('sox', ['-R', ...parts, joined]);
-      await run('lame', ['--quiet', '-m', 'm', '-b', '48', '--noreplaygain', joined, mp3]);
+      await encodeMp3(joined, mp3);
       // Copy next to the target first, so a failed build never leaves half a file.
       await mkdir(outDir, { recursive: true });
       const target = path.join(outDir, `${task}.mp3`);
@@ -452,12 +569,17 @@ async function main(argv) {
     else if (/^\d+$/.test(arg)) tests.push(arg);
     else throw new ScriptError(`unknown argument "${arg}"; usage: build.mjs [--plan] [--root DIR] [test ...]`);
   }
-  if (!tests.length) {
-    const all = path.join(root, 'content-src', 'tests');
-    tests.push(...(await readdir(all)).filter((d) => /^\d+$/.test(d)).sort((a, b) => Number(a) - Number(b)));
-  }
+  // Every test's scripts are read, whichever are built, to compare their
+  // introductions.
+  const all = path.join(root, 'content-src', 'tests');
+  const onDisk = existsSync(all) ? (await readdir(all)).filter((d) => /^\d+$/.test(d)).sort((a, b) => Number(a) - Number(b)) : [];
+  for (const test of tests) if (!onDisk.includes(test)) throw new ScriptError(`no folder ${path.join(all, test)}`);
+  const scripts = new Map();
+  for (const test of onDisk) scripts.set(test, await loadTest(root, test));
+  const faults = introDifferences([...scripts.values()].flat());
+  if (faults.length) throw new ScriptError(faults.join('\n'));
   if (!plan) checkTools();
-  for (const test of tests) await buildTest(root, test, { plan });
+  for (const test of tests.length ? tests : onDisk) await buildTest(root, test, scripts.get(test), { plan });
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
