@@ -48,6 +48,8 @@ import { verdict } from '../../components/judged-label';
   ],
   templateUrl: './r-template3.page.html',
   styleUrl: './r-template3.page.scss',
+  // The only screen that opens a modal brings the controller (and the modal element) along.
+  providers: [ModalController],
 })
 export class RTemplate3Page implements OnInit {
   readonly test = input.required<number>();

@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { StatusBarPort } from './status-bar.port';
+
+/** The status-bar plugin inside the phone shell. */
+@Injectable()
+export class NativeStatusBar extends StatusBarPort {
+  setBackgroundColor(color: string): void {
+    void StatusBar.setBackgroundColor({ color }).catch(ignore);
+  }
+
+  setOverlaysWebView(overlay: boolean): void {
+    void StatusBar.setOverlaysWebView({ overlay }).catch(ignore);
+  }
+}
+
+// Outcomes of device calls are not examined.
+function ignore(): void {}
