@@ -1,8 +1,9 @@
 import { ApplicationRef, isDevMode } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { createApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { nextTask } from './app/next-task';
 import { handOverStartScreen } from './app/start-screen';
 import { providePlatformPorts } from './platform/providers';
 
@@ -17,10 +18,14 @@ async function registerServiceWorker(app: ApplicationRef): Promise<void> {
   await navigator.serviceWorker.register('ngsw-worker.js').catch(() => undefined);
 }
 
-providePlatformPorts()
-  .then((ports) => bootstrapApplication(AppComponent, appConfig(ports)))
-  .then(async (app) => {
-    await handOverStartScreen();
-    await registerServiceWorker(app.injector.get(ApplicationRef));
-  })
-  .catch(() => undefined);
+async function start(): Promise<void> {
+  const ports = await providePlatformPorts();
+  await nextTask();
+  const app = await createApplication(appConfig(ports));
+  await nextTask();
+  app.bootstrap(AppComponent);
+  await handOverStartScreen();
+  await registerServiceWorker(app);
+}
+
+start().catch(() => undefined);

@@ -11,7 +11,29 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
+import { nextTask } from './next-task';
 import { kitSettings } from './settings';
+
+/**
+ * The kit's bridge that builds Angular screens into its navigation stack. It
+ * builds a stack's first screen in a task of its own: the root screen is the
+ * largest piece of start-up, and the stack around it comes before it.
+ */
+class StartUpDelegate extends AngularDelegate {
+  override create(...args: Parameters<AngularDelegate['create']>): ReturnType<AngularDelegate['create']> {
+    const delegate = super.create(...args);
+    const attach = delegate.attachViewToDom.bind(delegate);
+    let first = true;
+    delegate.attachViewToDom = async (...view) => {
+      if (first) {
+        first = false;
+        await nextTask();
+      }
+      return attach(...view);
+    };
+    return delegate;
+  }
+}
 
 /**
  * The UI kit with its settings. The kit's own `provideIonicAngular` also brings
@@ -22,7 +44,7 @@ import { kitSettings } from './settings';
 function provideKit(settings: ReturnType<typeof kitSettings>): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: settings },
-    AngularDelegate,
+    { provide: AngularDelegate, useClass: StartUpDelegate },
     provideAppInitializer(() => {
       // The kit's elements hide themselves until hydrated unless the page says they are custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

@@ -13,28 +13,34 @@ export async function handOverStartScreen(doc: Document = document): Promise<voi
   if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
 }
 
+interface KitElement extends HTMLElement {
+  componentOnReady(): Promise<unknown>;
+}
+
 /** Resolves with the app's home screen once it stands fully drawn in a painted frame. */
 async function homeDrawn(doc: Document): Promise<HTMLElement> {
-  for (;;) {
-    const home = doc.querySelector<HTMLElement>('page-home');
-    if (home && isDrawn(home)) {
-      // One more frame, so that the screen has been painted under the plain one.
-      await nextFrame();
-      return home;
-    }
-    await nextFrame();
-  }
+  const home = await whenTrue(doc, () => doc.querySelector<HTMLElement>('page-home'));
+  // Each of the kit's elements tells when it has rendered.
+  const kitElements = [...home.querySelectorAll<KitElement>('*')].filter((element) => typeof element.componentOnReady === 'function');
+  await Promise.all(kitElements.map((element) => element.componentOnReady()));
+  // The stack shows its root screen once the (instant) transition has run.
+  await whenTrue(doc, () => !home.classList.contains('ion-page-invisible'));
+  // One more frame, so that the screen has been painted under the plain one.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return home;
 }
 
-/** The kit's elements mark themselves "hydrated" once they have rendered; the stack shows its root page last. */
-function isDrawn(home: HTMLElement): boolean {
-  if (home.classList.contains('ion-page-invisible') || home.querySelectorAll('ion-item').length === 0) return false;
-  for (const element of home.querySelectorAll('*')) {
-    if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
-  }
-  return true;
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/** Resolves with the first truthy value of `test`, checked whenever the document changes. */
+function whenTrue<T>(doc: Document, test: () => T | null | false): Promise<T> {
+  const now = test();
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const value = test();
+      if (!value) return;
+      observer.disconnect();
+      resolve(value);
+    });
+    observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
 }

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AD_UNIT_ID } from '../../app/settings';
 import { BannerPort } from '../../platform/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
-import { TestPage } from '../test/test.page';
 
 /** The first screen: the six practice tests. */
 @Component({
@@ -36,7 +35,8 @@ export class HomePage implements OnInit {
   }
 
   openTest(test: number): void {
-    void this.nav.push(TestPage, { test });
+    // The test screen's code is fetched on the first tap, so that it does not weigh on start-up.
+    void import('../test/test.page').then(({ TestPage }) => this.nav.push(TestPage, { test }));
   }
 
   showBanner(): void {
