@@ -7,7 +7,7 @@
 export async function handOverStartScreen(doc: Document = document): Promise<void> {
   const shell = doc.getElementById('app-shell');
   if (!shell) return;
-  const home = await homeDrawn(doc);
+  const home = await homeDrawn(doc, shell.querySelectorAll('button').length);
   shell.remove();
   const tapped = Number(shell.dataset['tapped']);
   if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
@@ -17,9 +17,12 @@ interface KitElement extends HTMLElement {
   componentOnReady(): Promise<unknown>;
 }
 
-/** Resolves with the app's home screen once it stands fully drawn in a painted frame. */
-async function homeDrawn(doc: Document): Promise<HTMLElement> {
-  const home = await whenTrue(doc, () => doc.querySelector<HTMLElement>('page-home'));
+/** Resolves with the app's home screen once it stands fully drawn, with all its `entries`, in a painted frame. */
+async function homeDrawn(doc: Document, entries: number): Promise<HTMLElement> {
+  const home = await whenTrue(doc, () => {
+    const screen = doc.querySelector<HTMLElement>('page-home');
+    return screen && screen.querySelectorAll('ion-item').length >= entries && screen;
+  });
   // Each of the kit's elements tells when it has rendered.
   const kitElements = [...home.querySelectorAll<KitElement>('*')].filter((element) => typeof element.componentOnReady === 'function');
   await Promise.all(kitElements.map((element) => element.componentOnReady()));

@@ -1,14 +1,14 @@
 import { DestroyRef, PendingTasks, Signal, computed, inject, signal } from '@angular/core';
 
 /**
- * A long list of a screen's, drawn in two steps: its first `first` items with
- * the screen itself, the rest as soon as that first frame has been painted.
- * Each item of these lists is a dozen of the kit's controls, and building them
- * all before the first frame would keep the tapped screen from showing for a
- * good while; the items of the second step lie below the first screenful.
+ * A list of a screen's, drawn in two steps: its first `first` items with the
+ * screen itself, the rest as soon as that first frame has been painted. Each
+ * item is several of the kit's controls, and building them all at once would
+ * keep the screen from showing (or the page from answering) for a good while.
+ * `items` is read in a reactive context, so a signal's changes come through.
  * Call it where the screen's fields are set up (it needs the injection context).
  */
-export function inTwoSteps<T>(items: Signal<readonly T[] | undefined>, first: number): Signal<readonly T[] | undefined> {
+export function inTwoSteps<T>(items: () => readonly T[] | undefined, first: number): Signal<readonly T[] | undefined> {
   const all = signal(false);
   // Until the second step, the screen counts as busy (tests wait for it to be stable).
   const settle = inject(PendingTasks).add();
