@@ -16,9 +16,10 @@ import { nextTask } from './next-task';
 import { kitSettings } from './settings';
 
 /**
- * The kit's bridge that builds Angular screens into its navigation stack. It
- * builds a stack's first screen in a task of its own: the root screen is the
- * largest piece of start-up, and the stack around it comes before it.
+ * The kit's bridge that builds Angular screens into its navigation stack. A
+ * stack's first screen is built in a task of its own, and its entrance runs in
+ * the next: at start-up these are the largest pieces of work, and the page
+ * stays answerable between them.
  */
 class StartUpDelegate extends AngularDelegate {
   override create(...args: Parameters<AngularDelegate['create']>): ReturnType<AngularDelegate['create']> {
@@ -26,11 +27,12 @@ class StartUpDelegate extends AngularDelegate {
     const attach = delegate.attachViewToDom.bind(delegate);
     let first = true;
     delegate.attachViewToDom = async (...view) => {
-      if (first) {
-        first = false;
-        await nextTask();
-      }
-      return attach(...view);
+      if (!first) return attach(...view);
+      first = false;
+      await nextTask();
+      const element = await attach(...view);
+      await nextTask();
+      return element;
     };
     return delegate;
   }

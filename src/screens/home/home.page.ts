@@ -9,7 +9,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AD_UNIT_ID } from '../../app/settings';
-import { inTwoSteps } from '../../components/in-two-steps';
+import { inSteps } from '../../components/in-steps';
 import { BannerPort } from '../../platform/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
 
@@ -22,11 +22,11 @@ import { DevicePlatform } from '../../platform/device-platform';
 export class HomePage implements OnInit {
   readonly testNumbers = [1, 2, 3, 4, 5, 6];
   /**
-   * The entries as drawn: half of them in the app's first step, the others in
-   * the next, so that start-up keeps no long task (the start page shows the
+   * The entries as drawn: two with the screen, two more after each painted
+   * frame, so that start-up keeps no long task (the start page shows the
    * screen meanwhile).
    */
-  readonly shownTestNumbers = inTwoSteps(() => this.testNumbers, 3);
+  readonly shownTestNumbers = inSteps(() => this.testNumbers, 2, 0);
 
   private readonly nav = inject(IonNav);
   private readonly banner = inject(BannerPort);

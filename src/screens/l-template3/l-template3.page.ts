@@ -22,7 +22,7 @@ import { choiceColor, withAnswerAt } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
-import { inTwoSteps } from '../../components/in-two-steps';
+import { inSteps } from '../../components/in-steps';
 import { verdict } from '../../components/judged-label';
 
 /** The colour of a question's radios: the accent before judging, then right or wrong. */
@@ -64,8 +64,8 @@ export class LTemplate3Page implements OnInit {
   /** The chosen option's text by question position; a hole is a question with nothing chosen. */
   readonly answer = signal<(string | undefined)[]>([]);
   readonly tasks = signal<Question[] | undefined>(undefined);
-  /** The questions as drawn: the first two with the screen, the others a frame later. */
-  readonly shownTasks = inTwoSteps(this.tasks, 2);
+  /** The questions as drawn: two with the screen, two more after each painted frame. */
+  readonly shownTasks = inSteps(this.tasks, 2);
   readonly audio = signal<string | undefined>(undefined);
 
   private readonly taskService = inject(TaskService);

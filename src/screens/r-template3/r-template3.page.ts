@@ -22,7 +22,7 @@ import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
 import { TextModalPage } from '../text-modal/text-modal.page';
-import { inTwoSteps } from '../../components/in-two-steps';
+import { inSteps } from '../../components/in-steps';
 import { verdict } from '../../components/judged-label';
 
 /** Reading tasks 12–18: a long text, folded, and seven questions on it. */
@@ -65,8 +65,8 @@ export class RTemplate3Page implements OnInit {
   title = '';
   /** Unset until the record has loaded. */
   readonly tasks = signal<Question[] | undefined>(undefined);
-  /** The questions as drawn: the first two with the screen, the others a frame later. */
-  readonly shownTasks = inTwoSteps(this.tasks, 2);
+  /** The questions as drawn: two with the screen, two more after each painted frame. */
+  readonly shownTasks = inSteps(this.tasks, 2);
 
   private readonly taskService = inject(TaskService);
   private readonly resultService = inject(ResultService);
