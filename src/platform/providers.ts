@@ -14,8 +14,9 @@ export interface TaskAdapters {
   share: Type<SharePort>;
 }
 
+/** The adapters being fetched, by whether they are the device's. */
+const taskAdaptersLoading = new Map<boolean, Promise<TaskAdapters>>();
 let taskAdapters: TaskAdapters | undefined;
-let taskAdaptersLoading: Promise<void> | undefined;
 
 /**
  * Fetches the adapters of the media, files and share ports: the device's inside
@@ -23,15 +24,14 @@ let taskAdaptersLoading: Promise<void> | undefined;
  * them) stay out of start-up; a task screen is opened only once this has resolved.
  */
 export function loadTaskAdapters(native = Capacitor.isNativePlatform()): Promise<void> {
-  taskAdaptersLoading ??= (native ? import('./native-task-adapters') : import('./web-task-adapters')).then(
-    (adapters) => void (taskAdapters = adapters.TASK_ADAPTERS),
-    (error: unknown) => {
-      // Offline before the chunk was ever fetched: the next task opened tries again.
-      taskAdaptersLoading = undefined;
-      throw error;
-    },
-  );
-  return taskAdaptersLoading;
+  let loading = taskAdaptersLoading.get(native);
+  if (!loading) {
+    loading = (native ? import('./native-task-adapters') : import('./web-task-adapters')).then((adapters) => adapters.TASK_ADAPTERS);
+    taskAdaptersLoading.set(native, loading);
+    // Offline before the chunk was ever fetched: the next task opened tries again.
+    loading.catch(() => taskAdaptersLoading.delete(native));
+  }
+  return loading.then((adapters) => void (taskAdapters = adapters));
 }
 
 function taskAdapter<K extends keyof TaskAdapters>(port: K): TaskAdapters[K] {
