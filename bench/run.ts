@@ -1,13 +1,18 @@
-// Measures, in one run: Lighthouse (mobile) on the home screen against a plain
-// HTML floor page served by the same server; the time from a tap on each entry
-// of test 1 to its screen's content, under 4× CPU throttling; and the JS heap
-// after opening and leaving every screen of test 1 twenty times.
+// Measures, in one run: the start-up script (bytes as served, and by package
+// from the build's stats); Lighthouse (mobile) on the home screen against a
+// plain HTML floor page served by the same server; a cold start as in the
+// phone shell (files local, 4× CPU) against the same floor; the time from a
+// tap on each entry of test 1 to its screen's content, under 4× CPU
+// throttling; and the JS heap after opening and leaving every screen of test 1
+// twenty times, with V8's compilers on and with them off (--jitless), so that
+// compiled code and leaks can be told apart.
 // Usage: npm run bench   (builds first; writes bench/results.md)
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -17,9 +22,14 @@ const out = join(root, 'bench/out/app');
 const dist = join(out, 'browser');
 const port = Number(process.env['BENCH_PORT'] ?? 4400);
 const base = `http://127.0.0.1:${port}/`;
+const floorUrl = `${base}bench-floor.html`;
 const LIGHTHOUSE_RUNS = 3;
+const COLD_START_RUNS = 5;
 const TAP_RUNS = 10;
 const HEAP_ROUNDS = 20;
+
+/** The figures of the run before the start-up work, measured by this same benchmark on that code. */
+const BASELINE = join(root, 'bench/baseline.json');
 
 const SCREENS = [
   'page-l-template1', 'page-l-template2', 'page-l-template3',
@@ -47,6 +57,57 @@ async function startServer(): Promise<ChildProcess> {
   });
   return server;
 }
+
+// ---- Start-up script, from the build's stats ----
+
+interface StatsOutput {
+  bytes: number;
+  entryPoint?: string;
+  imports: { path: string; kind: string }[];
+  inputs: Record<string, { bytesInOutput: number }>;
+}
+
+interface StartUpScript {
+  files: string[];
+  rawBytes: number;
+  gzipBytes: number;
+  byPackage: [name: string, bytes: number][];
+}
+
+/** The package a bundled input belongs to; the app's own code counts by its top folder under src. */
+function packageOf(input: string): string {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  if (inPackage) return inPackage[1];
+  const own = /^src\/([^/]+)/.exec(input);
+  return own ? `(the app) src/${own[1]}` : input;
+}
+
+/** The chunks loaded before the app starts: the entry and what it imports statically, as the server sends them. */
+function startUpScript(): StartUpScript {
+  const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8')) as { outputs: Record<string, StatsOutput> };
+  const entry = Object.keys(stats.outputs).find((file) => stats.outputs[file].entryPoint === 'src/main.ts');
+  if (!entry) throw new Error('the build stats name no entry for src/main.ts');
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const imported of stats.outputs[file]?.imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
+  };
+  visit(entry);
+  const byPackage = new Map<string, number>();
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const file of files) {
+    rawBytes += stats.outputs[file].bytes;
+    gzipBytes += gzipSync(readFileSync(join(dist, file))).length;
+    for (const [input, { bytesInOutput }] of Object.entries(stats.outputs[file].inputs)) {
+      byPackage.set(packageOf(input), (byPackage.get(packageOf(input)) ?? 0) + bytesInOutput);
+    }
+  }
+  return { files: [...files], rawBytes, gzipBytes, byPackage: [...byPackage].sort((a, b) => b[1] - a[1]) };
+}
+
+// ---- Lighthouse ----
 
 interface LighthouseFigures {
   score: number;
@@ -85,6 +146,68 @@ async function lighthouseMedians(url: string): Promise<LighthouseFigures> {
   const pick = (key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
   return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), jsBytes: pick('jsBytes') };
 }
+
+// ---- Cold start, as in the phone shell ----
+
+interface ColdStart {
+  /** From navigation to the home screen's largest paint. */
+  painted: number;
+  /** From navigation to the answer to a tap on the first test, made as soon as the home was painted. */
+  answered: number;
+}
+
+/**
+ * One start with the files served locally and the CPU slowed four times, as a
+ * phone's web view opens the packaged app. As soon as the page has painted, the
+ * first entry is tapped; the answer is the test screen (the app) or the jump to
+ * the entry's anchor (the floor page).
+ */
+async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const times: Record<string, number> = {};
+    (window as unknown as { coldStart: Record<string, number> }).coldStart = times;
+    const answered = () => (times['answered'] ??= performance.now());
+    addEventListener('hashchange', answered);
+    new MutationObserver(() => {
+      if (document.querySelector('page-test ion-title')?.textContent?.trim()) answered();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+    // The largest paint of the home screen: what was painted before the tap.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!(entry.startTime > times['tapped'])) times['painted'] = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      if (times['tapped'] !== undefined || !list.getEntriesByName('first-contentful-paint').length) return;
+      // The start page's entry, the app's own (where the page draws none) or the floor's link.
+      const entry = document.querySelector<HTMLElement>('#app-shell button, page-home ion-item, main a');
+      times['tapped'] = performance.now();
+      entry?.click();
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const times = await page
+    .waitForFunction(() => {
+      const { painted, answered } = (window as unknown as { coldStart: Record<string, number> }).coldStart;
+      return painted !== undefined && answered !== undefined && { painted, answered };
+    }, undefined, { timeout: 30_000 })
+    .then((handle) => handle.jsonValue() as Promise<ColdStart>);
+  await context.close();
+  return times;
+}
+
+async function coldStartMedians(browser: Browser, url: string): Promise<ColdStart> {
+  const runs: ColdStart[] = [];
+  for (let i = 0; i < COLD_START_RUNS; i++) {
+    console.log(`Cold start ${url} run ${i + 1}/${COLD_START_RUNS}`);
+    runs.push(await coldStart(browser, url));
+  }
+  return { painted: median(runs.map((run) => run.painted)), answered: median(runs.map((run) => run.answered)) };
+}
+
+// ---- Taps and heap ----
 
 async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
@@ -159,7 +282,12 @@ async function tapTimings(browser: Browser): Promise<(number | undefined)[]> {
   return medians;
 }
 
-async function heapCheck(browser: Browser, screens: number[]): Promise<{ first: number; last: number }> {
+interface Heap {
+  first: number;
+  last: number;
+}
+
+async function heapCheck(browser: Browser, screens: number[], label: string): Promise<Heap> {
   const page = await phonePage(browser);
   const cdp = await page.context().newCDPSession(page);
   await openTestOne(page);
@@ -169,7 +297,7 @@ async function heapCheck(browser: Browser, screens: number[]): Promise<{ first: 
   };
   let first = 0;
   for (let round = 1; round <= HEAP_ROUNDS; round++) {
-    console.log(`Heap check: round ${round}/${HEAP_ROUNDS}`);
+    console.log(`Heap check${label}: round ${round}/${HEAP_ROUNDS}`);
     for (const index of screens) {
       await tapToContent(page, index);
       await goBack(page, SCREENS[index]);
@@ -181,51 +309,131 @@ async function heapCheck(browser: Browser, screens: number[]): Promise<{ first: 
   return { first, last };
 }
 
+function launch(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', ...extraArgs] });
+}
+
+// ---- Report ----
+
+interface Figures {
+  startUp: { gzipBytes: number; rawBytes: number };
+  app: LighthouseFigures;
+  floor: LighthouseFigures;
+  coldApp: ColdStart;
+  coldFloor: ColdStart;
+  taps: (number | null)[];
+  heap: Heap;
+  heapJitless: Heap;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '–');
+const times = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '–');
+
+function report(now: Figures, startUp: StartUpScript, before: Partial<Figures> | undefined, baselineNote: string): string {
+  const was = <T>(pick: (f: Partial<Figures>) => T | undefined, show: (value: T) => string) => {
+    try {
+      const value = before && pick(before);
+      return value === undefined || value === null ? '–' : show(value);
+    } catch {
+      return '–';
+    }
+  };
+  const lines = [
+    `# Benchmark results`,
+    '',
+    `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${process.platform}, Node ${process.versions.node}.`,
+    `"Before" is ${baselineNote}.`,
+    '',
+    '## Goals',
+    '',
+    '| measure | before | now | goal |',
+    '|---|---|---|---|',
+    `| start-up script, gzipped as served | ${was((f) => f.startUp!.gzipBytes, kb)} | ${kb(now.startUp.gzipBytes)} | ≤ 135 KB |`,
+    `| home largest paint / floor (Lighthouse) | ${was((f) => f.app!.lcp / f.floor!.lcp, (r) => `${r.toFixed(2)}×`)} | ${times(now.app.lcp, now.floor.lcp)} | ≤ 1.15× |`,
+    `| home total blocking time (Lighthouse) | ${was((f) => f.app!.tbt, ms)} | ${ms(now.app.tbt)} | ≤ 100 ms |`,
+    `| home performance score (Lighthouse) | ${was((f) => f.app!.score, String)} | ${now.app.score} | ≥ 99 |`,
+    `| slowest tap to content, 4× CPU | ${was((f) => Math.max(...(f.taps! as number[])), ms)} | ${ms(Math.max(...now.taps.map((t) => t ?? Infinity)))} | ≤ 100 ms |`,
+    `| cold start: home painted / floor | ${was((f) => f.coldApp!.painted / f.coldFloor!.painted, (r) => `${r.toFixed(2)}×`)} | ${times(now.coldApp.painted, now.coldFloor.painted)} | ≤ 1.2× |`,
+    `| heap, round 20 / round 1, jitless | ${was((f) => f.heapJitless!.last / f.heapJitless!.first, (r) => `${r.toFixed(2)}×`)} | ${times(now.heapJitless.last, now.heapJitless.first)} | ≤ 1.02× |`,
+    '',
+    `## Start-up script: ${startUp.files.length} file(s), ${kb(startUp.rawBytes)} raw, ${kb(startUp.gzipBytes)} gzipped as served`,
+    '',
+    'Raw bytes in the start-up chunks by package (from the build stats):',
+    '',
+    '| package | raw |',
+    '|---|---|',
+    ...startUp.byPackage.filter(([, bytes]) => bytes >= 512).map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`),
+    `| everything under 0.5 KB | ${kb(startUp.byPackage.filter(([, bytes]) => bytes < 512).reduce((sum, [, bytes]) => sum + bytes, 0))} |`,
+    '',
+    `## Home screen, Lighthouse mobile (default throttling), median of ${LIGHTHOUSE_RUNS}`,
+    '',
+    '| measure | app | floor (plain HTML) | app / floor | app before |',
+    '|---|---|---|---|---|',
+    `| performance score | ${now.app.score} | ${now.floor.score} | ${times(now.app.score, now.floor.score)} | ${was((f) => f.app!.score, String)} |`,
+    `| first contentful paint | ${ms(now.app.fcp)} | ${ms(now.floor.fcp)} | ${times(now.app.fcp, now.floor.fcp)} | ${was((f) => f.app!.fcp, ms)} |`,
+    `| largest contentful paint | ${ms(now.app.lcp)} | ${ms(now.floor.lcp)} | ${times(now.app.lcp, now.floor.lcp)} | ${was((f) => f.app!.lcp, ms)} |`,
+    `| total blocking time | ${ms(now.app.tbt)} | ${ms(now.floor.tbt)} | – | ${was((f) => f.app!.tbt, ms)} |`,
+    `| JS transfer size | ${kb(now.app.jsBytes)} | ${kb(now.floor.jsBytes)} | – | ${was((f) => f.app!.jsBytes, kb)} |`,
+    '',
+    `## Cold start as in the phone shell: files local, 4× CPU, median of ${COLD_START_RUNS}`,
+    '',
+    'From navigation; the first entry is tapped as soon as the page has painted.',
+    '',
+    '| measure | app | floor (plain HTML) | app / floor | app before |',
+    '|---|---|---|---|---|',
+    `| home painted | ${ms(now.coldApp.painted)} | ${ms(now.coldFloor.painted)} | ${times(now.coldApp.painted, now.coldFloor.painted)} | ${was((f) => f.coldApp!.painted, ms)} |`,
+    `| home answered the tap | ${ms(now.coldApp.answered)} | ${ms(now.coldFloor.answered)} | ${times(now.coldApp.answered, now.coldFloor.answered)} | ${was((f) => f.coldApp!.answered, ms)} |`,
+    '',
+    `## Tap on an entry of test 1 to its screen's content, 4× CPU throttling, median of ${TAP_RUNS}`,
+    '',
+    '| block | screen | before | now |',
+    '|---|---|---|---|',
+    ...now.taps.map((time, i) => `| ${i + 1} | ${SCREENS[i]} | ${was((f) => f.taps![i] ?? undefined, ms)} | ${time === null ? 'did not open' : ms(time)} |`),
+    '',
+    `## JS heap after opening and leaving every screen of test 1 that opened`,
+    '',
+    '| V8 | after round 1 | after round 20 | round 20 / round 1 | before |',
+    '|---|---|---|---|---|',
+    `| compilers on | ${kb(now.heap.first)} | ${kb(now.heap.last)} | ${times(now.heap.last, now.heap.first)} | ${was((f) => f.heap!.last / f.heap!.first, (r) => `${r.toFixed(2)}×`)} |`,
+    `| --jitless | ${kb(now.heapJitless.first)} | ${kb(now.heapJitless.last)} | ${times(now.heapJitless.last, now.heapJitless.first)} | ${was((f) => f.heapJitless!.last / f.heapJitless!.first, (r) => `${r.toFixed(2)}×`)} |`,
+    '',
+  ];
+  return lines.join('\n');
+}
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['ng', 'build', '--output-path', out], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'inherit' });
   copyFileSync(join(root, 'bench/floor.html'), join(dist, 'bench-floor.html'));
+  const startUp = startUpScript();
   const server = await startServer();
   try {
     const app = await lighthouseMedians(base);
-    const floor = await lighthouseMedians(`${base}bench-floor.html`);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] });
+    const floor = await lighthouseMedians(floorUrl);
+    const browser = await launch();
+    const coldApp = await coldStartMedians(browser, base);
+    const coldFloor = await coldStartMedians(browser, floorUrl);
     const taps = await tapTimings(browser);
-    const heap = await heapCheck(browser, taps.flatMap((time, index) => (time === undefined ? [] : [index])));
+    const opened = taps.flatMap((time, index) => (time === undefined ? [] : [index]));
+    const heap = await heapCheck(browser, opened, '');
     await browser.close();
+    const jitless = await launch(['--js-flags=--jitless']);
+    const heapJitless = await heapCheck(jitless, opened, ' (jitless)');
+    await jitless.close();
 
-    const lines = [
-      `# Benchmark results`,
-      '',
-      `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${process.platform}, Node ${process.versions.node}.`,
-      '',
-      `## Home screen, Lighthouse mobile (default throttling), median of ${LIGHTHOUSE_RUNS}`,
-      '',
-      '| measure | app | floor (plain HTML) | app / floor |',
-      '|---|---|---|---|',
-      `| performance score | ${app.score} | ${floor.score} | ${ratio(app.score, floor.score)} |`,
-      `| first contentful paint | ${ms(app.fcp)} | ${ms(floor.fcp)} | ${ratio(app.fcp, floor.fcp)} |`,
-      `| largest contentful paint | ${ms(app.lcp)} | ${ms(floor.lcp)} | ${ratio(app.lcp, floor.lcp)} |`,
-      `| total blocking time | ${ms(app.tbt)} | ${ms(floor.tbt)} | ${ratio(app.tbt, floor.tbt)} |`,
-      `| JS transfer size | ${kb(app.jsBytes)} | ${kb(floor.jsBytes)} | – |`,
-      '',
-      `## Tap on an entry of test 1 to its screen's content, 4× CPU throttling, median of ${TAP_RUNS}`,
-      '',
-      '| block | screen | median |',
-      '|---|---|---|',
-      ...taps.map((time, i) => `| ${i + 1} | ${SCREENS[i]} | ${time === undefined ? 'did not open' : ms(time)} |`),
-      '',
-      `## JS heap after opening and leaving every screen of test 1 that opened`,
-      '',
-      '| after round 1 | after round 20 | round 20 / round 1 |',
-      '|---|---|---|',
-      `| ${kb(heap.first)} | ${kb(heap.last)} | ${ratio(heap.last, heap.first)} |`,
-      '',
-    ];
-    const table = lines.join('\n');
+    const figures: Figures = {
+      startUp: { gzipBytes: startUp.gzipBytes, rawBytes: startUp.rawBytes },
+      app,
+      floor,
+      coldApp,
+      coldFloor,
+      taps: taps.map((time) => time ?? null),
+      heap,
+      heapJitless,
+    };
+    writeFileSync(join(root, 'bench/out/figures.json'), JSON.stringify(figures, null, 2));
+    const baseline = existsSync(BASELINE) ? (JSON.parse(readFileSync(BASELINE, 'utf8')) as { note: string; figures: Partial<Figures> }) : undefined;
+    const table = report(figures, startUp, baseline?.figures, baseline?.note ?? 'not recorded');
     writeFileSync(join(root, 'bench/results.md'), table);
     console.log(table);
   } finally {

@@ -1,5 +1,33 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { ApplicationRef, isDevMode } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { nextTask } from './app/next-task';
+import { handOverStartScreen } from './app/start-screen';
+import { providePlatformPorts } from './platform/providers';
 
-bootstrapApplication(AppComponent, appConfig).catch(() => undefined);
+/**
+ * In a browser the worker keeps the app, and each test once it is opened, for
+ * use offline (app-worker.js wraps Angular's worker so that recordings, fetched
+ * in byte ranges, are kept whole); the phone shell has every file in its
+ * package already. It is registered once the app has settled, so that its
+ * downloads do not compete with start-up.
+ */
+async function registerServiceWorker(app: ApplicationRef): Promise<void> {
+  if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  await Promise.race([app.whenStable(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
+  await navigator.serviceWorker.register('app-worker.js').catch(() => undefined);
+}
+
+async function start(): Promise<void> {
+  const ports = await providePlatformPorts();
+  await nextTask();
+  const app = await createApplication(appConfig(ports));
+  await nextTask();
+  app.bootstrap(AppComponent);
+  await handOverStartScreen();
+  await registerServiceWorker(app);
+}
+
+start().catch(() => undefined);

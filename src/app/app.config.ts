@@ -1,24 +1,73 @@
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { isPlatform } from '@ionic/core/components';
-import { providePlatformPorts } from '../platform/providers';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  EnvironmentProviders,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { NgControl } from '@angular/forms';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, isPlatform } from '@ionic/core/components';
+import { nextTask } from './next-task';
 import { kitSettings } from './settings';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
-    provideIonicAngular(kitSettings(isPlatform('ios'))),
-    providePlatformPorts(),
-    // In a browser the worker keeps the app, and each test once it is opened, for
-    // use offline (app-worker.js wraps Angular's worker so that recordings,
-    // fetched in byte ranges, are kept whole); the phone shell has every file in
-    // its package already.
-    provideServiceWorker('app-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:10000',
+/**
+ * The kit's bridge that builds Angular screens into its navigation stack. A
+ * stack's first screen is built in a task of its own, and its entrance runs in
+ * the next: at start-up these are the largest pieces of work, and the page
+ * stays answerable between them.
+ */
+class StartUpDelegate extends AngularDelegate {
+  override create(...args: Parameters<AngularDelegate['create']>): ReturnType<AngularDelegate['create']> {
+    const delegate = super.create(...args);
+    const attach = delegate.attachViewToDom.bind(delegate);
+    let first = true;
+    delegate.attachViewToDom = async (...view) => {
+      if (!first) return attach(...view);
+      first = false;
+      await nextTask();
+      const element = await attach(...view);
+      await nextTask();
+      return element;
+    };
+    return delegate;
+  }
+}
+
+/**
+ * The UI kit with its settings. The kit's own `provideIonicAngular` also brings
+ * the router (for an input binding that only its router outlet uses) and the
+ * modal and popover controllers with their elements: code that the home screen
+ * never runs. The screen that opens a modal provides its controller itself.
+ */
+function provideKit(settings: ReturnType<typeof kitSettings>): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: settings },
+    { provide: AngularDelegate, useClass: StartUpDelegate },
+    // Every form control of the kit asks for an Angular form binding of its own
+    // and, where it has none (here: everywhere), pays for a thrown error. Saying
+    // at the root that there is none spares that on each control of each screen.
+    { provide: NgControl, useValue: null },
+    provideAppInitializer(() => {
+      // The kit's elements hide themselves until hydrated unless the page says they are custom elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(settings);
     }),
-  ],
-};
+  ]);
+}
+
+/** What the app runs with, apart from the device ports, which depend on where it runs. */
+export function appConfig(platformPorts: Provider[]): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideKit(kitSettings(isPlatform('ios'))),
+      platformPorts,
+    ],
+  };
+}

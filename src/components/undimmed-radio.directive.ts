@@ -26,7 +26,8 @@ let sheet: CSSStyleSheet | undefined;
 function undimmed(): CSSStyleSheet {
   if (!sheet) {
     sheet = new CSSStyleSheet();
-    sheet.replaceSync(':host(.radio-disabled) .native-wrapper { opacity: 1; }');
+    // Important: the kit's rule has the same selector, and its sheet may come after this one.
+    sheet.replaceSync(':host(.radio-disabled) .native-wrapper { opacity: 1 !important; }');
   }
   return sheet;
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WebFiles } from './files.port';
+import { WebFiles } from './web-files';
 import { MEDIA_ERROR, MEDIA_STATUS } from './media.port';
 import { MemoryFiles } from './memory-files';
 import { WebMediaObject } from './web-media';

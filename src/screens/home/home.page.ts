@@ -8,10 +8,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AD_UNIT_ID } from '../../app/settings';
+import { inSteps } from '../../components/in-steps';
 import { BannerPort } from '../../platform/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ScreenOpener } from '../screen-opener';
-import { TestPage } from '../test/test.page';
 
 /** The first screen: the six practice tests. */
 @Component({
@@ -22,6 +22,12 @@ import { TestPage } from '../test/test.page';
 })
 export class HomePage implements OnInit {
   readonly testNumbers = [1, 2, 3, 4, 5, 6];
+  /**
+   * The entries as drawn: two with the screen, two more after each painted
+   * frame, so that start-up keeps no long task (the start page shows the
+   * screen meanwhile).
+   */
+  readonly shownTestNumbers = inSteps(() => this.testNumbers, 2, 0);
 
   private readonly opener = inject(ScreenOpener);
   private readonly banner = inject(BannerPort);
@@ -37,7 +43,8 @@ export class HomePage implements OnInit {
   }
 
   openTest(test: number): Promise<boolean> {
-    return this.opener.open(() => TestPage, { test });
+    // The test screen's code is fetched on the first tap, so that it does not weigh on start-up.
+    return this.opener.open(() => import('../test/test.page').then((screen) => screen.TestPage), { test });
   }
 
   showBanner(): void {

@@ -22,6 +22,7 @@ import { choiceColor, withAnswerAt } from '../../content/judging';
 import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
+import { inSteps } from '../../components/in-steps';
 import { verdict } from '../../components/judged-label';
 
 /** The colour of a question's radios: the accent before judging, then right or wrong. */
@@ -63,6 +64,8 @@ export class LTemplate3Page implements OnInit {
   /** The chosen option's text by question position; a hole is a question with nothing chosen. */
   readonly answer = signal<(string | undefined)[]>([]);
   readonly tasks = signal<Question[] | undefined>(undefined);
+  /** The questions as drawn: two with the screen, two more after each painted frame. */
+  readonly shownTasks = inSteps(this.tasks, 2);
   readonly audio = signal<string | undefined>(undefined);
 
   private readonly taskService = inject(TaskService);

@@ -29,19 +29,26 @@ async function open(test = 1) {
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: TaskService, useValue: { getTask: (t: number, b: number) => (t === 1 && b === 6 ? RECORD : undefined) } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: ModalOptions) => {
-            modals.push(options);
-            let dismiss!: () => void;
-            const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-            closeText = dismiss;
-            return { present: async () => undefined, onDidDismiss: () => dismissed, remove: () => undefined };
+    ],
+  });
+  // The screen provides its own modal controller; the test's stands in its place.
+  TestBed.overrideComponent(RTemplate3Page, {
+    set: {
+      providers: [
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: ModalOptions) => {
+              modals.push(options);
+              let dismiss!: () => void;
+              const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+              closeText = dismiss;
+              return { present: async () => undefined, onDidDismiss: () => dismissed, remove: () => undefined };
+            },
           },
         },
-      },
-    ],
+      ],
+    },
   });
   const fixture = TestBed.createComponent(RTemplate3Page);
   fixture.componentRef.setInput('test', test);

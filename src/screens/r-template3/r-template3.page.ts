@@ -22,6 +22,7 @@ import { Question, RecordOfBlock } from '../../content/test-document';
 import { ResultService } from '../../services/result.service';
 import { TaskService } from '../../services/task.service';
 import { TextModalPage } from '../text-modal/text-modal.page';
+import { inSteps } from '../../components/in-steps';
 import { verdict } from '../../components/judged-label';
 import { OverlayGate } from '../../components/overlay-gate';
 
@@ -49,6 +50,8 @@ import { OverlayGate } from '../../components/overlay-gate';
   ],
   templateUrl: './r-template3.page.html',
   styleUrl: './r-template3.page.scss',
+  // The only screen that opens a modal brings the controller (and the modal element) along.
+  providers: [ModalController],
 })
 export class RTemplate3Page implements OnInit {
   readonly test = input.required<number>();
@@ -63,6 +66,8 @@ export class RTemplate3Page implements OnInit {
   title = '';
   /** Unset until the record has loaded. */
   readonly tasks = signal<Question[] | undefined>(undefined);
+  /** The questions as drawn: two with the screen, two more after each painted frame. */
+  readonly shownTasks = inSteps(this.tasks, 2);
 
   private readonly taskService = inject(TaskService);
   private readonly resultService = inject(ResultService);

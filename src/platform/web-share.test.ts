@@ -1,4 +1,4 @@
-import { WebShare } from './share.port';
+import { WebShare } from './web-share';
 
 describe('WebShare', () => {
   let downloads: { name: string; href: string }[];

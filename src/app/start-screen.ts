@@ -1,0 +1,49 @@
+/**
+ * The start page draws the home screen in plain HTML (`#app-shell`), so that
+ * the student sees it before any script has run. Once the app has drawn its
+ * own home screen underneath, the plain one is taken away, which changes no
+ * pixel, and a test tapped on it in the meantime is opened.
+ */
+export async function handOverStartScreen(doc: Document = document): Promise<void> {
+  const shell = doc.getElementById('app-shell');
+  if (!shell) return;
+  const home = await homeDrawn(doc, shell.querySelectorAll('button').length);
+  shell.remove();
+  const tapped = Number(shell.dataset['tapped']);
+  if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
+}
+
+interface KitElement extends HTMLElement {
+  componentOnReady(): Promise<unknown>;
+}
+
+/** Resolves with the app's home screen once it stands fully drawn, with all its `entries`, in a painted frame. */
+async function homeDrawn(doc: Document, entries: number): Promise<HTMLElement> {
+  const home = await whenTrue(doc, () => {
+    const screen = doc.querySelector<HTMLElement>('page-home');
+    return screen && screen.querySelectorAll('ion-item').length >= entries && screen;
+  });
+  // Each of the kit's elements tells when it has rendered.
+  const kitElements = [...home.querySelectorAll<KitElement>('*')].filter((element) => typeof element.componentOnReady === 'function');
+  await Promise.all(kitElements.map((element) => element.componentOnReady()));
+  // The stack shows its root screen once the (instant) transition has run.
+  await whenTrue(doc, () => !home.classList.contains('ion-page-invisible'));
+  // One more frame, so that the screen has been painted under the plain one.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return home;
+}
+
+/** Resolves with the first truthy value of `test`, checked whenever the document changes. */
+function whenTrue<T>(doc: Document, test: () => T | null | false): Promise<T> {
+  const now = test();
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const value = test();
+      if (!value) return;
+      observer.disconnect();
+      resolve(value);
+    });
+    observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
