@@ -24,7 +24,7 @@ const port = Number(process.env['BENCH_PORT'] ?? 4400);
 const base = `http://127.0.0.1:${port}/`;
 const floorUrl = `${base}bench-floor.html`;
 const LIGHTHOUSE_RUNS = 3;
-const COLD_START_RUNS = 5;
+const COLD_START_RUNS = 9;
 const TAP_RUNS = 10;
 const HEAP_ROUNDS = 20;
 
@@ -158,53 +158,55 @@ interface ColdStart {
 
 /**
  * One start with the files served locally and the CPU slowed four times, as a
- * phone's web view opens the packaged app. As soon as the page has painted, the
- * first entry is tapped; the answer is the test screen (the app) or the jump to
- * the entry's anchor (the floor page).
+ * phone's web view opens the packaged app. The paint is taken from the
+ * browser's timeline, with no script of the benchmark's in the page before it
+ * (one would slow the page's own first script down). As soon as the page has
+ * painted, its first entry is tapped; the answer is the test screen (the app)
+ * or the jump to the entry's anchor (the floor page).
  */
 async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    const times: Record<string, number> = {};
-    (window as unknown as { coldStart: Record<string, number> }).coldStart = times;
-    const answered = () => (times['answered'] ??= performance.now());
-    addEventListener('hashchange', answered);
-    new MutationObserver(() => {
-      if (document.querySelector('page-test ion-title')?.textContent?.trim()) answered();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-    // The largest paint of the home screen: what was painted before the tap.
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (!(entry.startTime > times['tapped'])) times['painted'] = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((list) => {
-      if (times['tapped'] !== undefined || !list.getEntriesByName('first-contentful-paint').length) return;
-      // The start page's entry, the app's own (where the page draws none) or the floor's link.
-      const entry = document.querySelector<HTMLElement>('#app-shell button, page-home ion-item, main a');
-      times['tapped'] = performance.now();
-      entry?.click();
-    }).observe({ type: 'paint', buffered: true });
-  });
+  await cdp.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
+  const painted = new Promise<number>((resolve) =>
+    cdp.on('PerformanceTimeline.timelineEventAdded', ({ event }) => {
+      if (event.lcpDetails) resolve(Number(event.lcpDetails.renderTime || event.time));
+    }),
+  );
   await page.goto(url, { waitUntil: 'commit' });
-  const times = await page
-    .waitForFunction(() => {
-      const { painted, answered } = (window as unknown as { coldStart: Record<string, number> }).coldStart;
-      return painted !== undefined && answered !== undefined && { painted, answered };
-    }, undefined, { timeout: 30_000 })
-    .then((handle) => handle.jsonValue() as Promise<ColdStart>);
+  const paintedAt = await painted;
+  await page.evaluate(() => {
+    const answer = window as unknown as { answeredAt?: number };
+    const answered = () => (answer.answeredAt ??= performance.now());
+    addEventListener('hashchange', answered);
+    const testShown = () => {
+      if (document.querySelector('page-test ion-title')?.textContent?.trim()) answered();
+    };
+    new MutationObserver(testShown).observe(document, { subtree: true, childList: true, characterData: true });
+    testShown();
+  });
+  // The start page's entry, the app's own (where the page draws none) or the floor's link.
+  await page.locator('#app-shell button, page-home ion-item, main a').first().tap();
+  const answered = await page
+    .waitForFunction(() => (window as unknown as { answeredAt?: number }).answeredAt, undefined, { timeout: 30_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  const origin = await page.evaluate(() => performance.timeOrigin);
   await context.close();
-  return times;
+  return { painted: paintedAt * 1000 - origin, answered };
 }
 
-async function coldStartMedians(browser: Browser, url: string): Promise<ColdStart> {
-  const runs: ColdStart[] = [];
+/** Cold starts of the app and of the floor page, taken in turns so that the machine's load weighs on both alike. */
+async function coldStartMedians(browser: Browser): Promise<{ app: ColdStart; floor: ColdStart }> {
+  const runs: { app: ColdStart[]; floor: ColdStart[] } = { app: [], floor: [] };
   for (let i = 0; i < COLD_START_RUNS; i++) {
-    console.log(`Cold start ${url} run ${i + 1}/${COLD_START_RUNS}`);
-    runs.push(await coldStart(browser, url));
+    console.log(`Cold start run ${i + 1}/${COLD_START_RUNS}`);
+    runs.app.push(await coldStart(browser, base));
+    runs.floor.push(await coldStart(browser, floorUrl));
   }
-  return { painted: median(runs.map((run) => run.painted)), answered: median(runs.map((run) => run.answered)) };
+  const medians = (list: ColdStart[]) => ({ painted: median(list.map((run) => run.painted)), answered: median(list.map((run) => run.answered)) });
+  return { app: medians(runs.app), floor: medians(runs.floor) };
 }
 
 // ---- Taps and heap ----
@@ -411,8 +413,7 @@ async function main(): Promise<void> {
     const app = await lighthouseMedians(base);
     const floor = await lighthouseMedians(floorUrl);
     const browser = await launch();
-    const coldApp = await coldStartMedians(browser, base);
-    const coldFloor = await coldStartMedians(browser, floorUrl);
+    const { app: coldApp, floor: coldFloor } = await coldStartMedians(browser);
     const taps = await tapTimings(browser);
     const opened = taps.flatMap((time, index) => (time === undefined ? [] : [index]));
     const heap = await heapCheck(browser, opened, '');

@@ -26,7 +26,8 @@ async function start(): Promise<void> {
   const app = await createApplication(appConfig(ports));
   await nextTask();
   app.bootstrap(AppComponent);
-  await handOverStartScreen();
+  // A test tapped on the start screen is opened on the test screen, whose code comes with the tap.
+  await handOverStartScreen(() => import('./screens/test/test.page'));
   await registerServiceWorker(app);
 }
 

@@ -2,11 +2,14 @@
  * The start page draws the home screen in plain HTML (`#app-shell`), so that
  * the student sees it before any script has run. Once the app has drawn its
  * own home screen underneath, the plain one is taken away, which changes no
- * pixel, and a test tapped on it in the meantime is opened.
+ * pixel, and a test tapped on it in the meantime is opened. `prepareTap`
+ * runs as soon as such a tap is made.
  */
-export async function handOverStartScreen(doc: Document = document): Promise<void> {
+export async function handOverStartScreen(prepareTap: () => unknown, doc: Document = document): Promise<void> {
   const shell = doc.getElementById('app-shell');
   if (!shell) return;
+  // What the tapped entry needs is fetched as soon as the tap is made, while the app is still starting.
+  void whenTrue(doc, () => shell.dataset['tapped']).then(prepareTap);
   const home = await homeDrawn(doc, shell.querySelectorAll('button').length);
   shell.remove();
   const tapped = Number(shell.dataset['tapped']);
@@ -28,9 +31,21 @@ async function homeDrawn(doc: Document, entries: number): Promise<HTMLElement> {
   await Promise.all(kitElements.map((element) => element.componentOnReady()));
   // The stack shows its root screen once the (instant) transition has run.
   await whenTrue(doc, () => !home.classList.contains('ion-page-invisible'));
+  await styleSheetLoaded(doc);
   // One more frame, so that the screen has been painted under the plain one.
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   return home;
+}
+
+/** The app's style sheet, which the page adds once it has painted its start screen: the app's screens need it. */
+async function styleSheetLoaded(doc: Document): Promise<void> {
+  const link = await whenTrue(doc, () => doc.getElementById('app-styles') as HTMLLinkElement | null);
+  if (link.sheet) return;
+  await new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    // Without it the screen would look wrong; an app that cannot fetch it is broken anyway.
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
 }
 
 /** Resolves with the first truthy value of `test`, checked whenever the document changes. */
@@ -44,6 +59,6 @@ function whenTrue<T>(doc: Document, test: () => T | null | false): Promise<T> {
       observer.disconnect();
       resolve(value);
     });
-    observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-tapped'] });
   });
 }

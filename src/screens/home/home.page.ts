@@ -23,11 +23,11 @@ import { ScreenOpener } from '../screen-opener';
 export class HomePage implements OnInit {
   readonly testNumbers = [1, 2, 3, 4, 5, 6];
   /**
-   * The entries as drawn: two with the screen, two more after each painted
-   * frame, so that start-up keeps no long task (the start page shows the
-   * screen meanwhile).
+   * The entries as drawn: the screen first, then three entries after each
+   * painted frame, so that start-up keeps no long task (the start page shows
+   * the screen meanwhile).
    */
-  readonly shownTestNumbers = inSteps(() => this.testNumbers, 2, 0);
+  readonly shownTestNumbers = inSteps(() => this.testNumbers, 3, 0);
 
   private readonly opener = inject(ScreenOpener);
   private readonly banner = inject(BannerPort);
