@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { loadTaskAdapters } from '../../platform/providers';
 
 /** The task screens, by class name. */
 export type TaskScreenName =
@@ -20,29 +19,23 @@ export type TaskScreenName =
 
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
-/** A screen's code, fetched together with the device adapters that task screens use. */
-const withTaskAdapters =
-  (load: ScreenLoader): ScreenLoader =>
-  () =>
-    Promise.all([load(), loadTaskAdapters()]).then(([page]) => page);
-
 /**
  * Each task screen's code is fetched when its entry is first tapped, so that
  * no task screen weighs on start-up. A screen not listed here is not built yet.
  */
 export const TASK_SCREENS: Partial<Record<TaskScreenName, ScreenLoader>> = {
-  LTemplate1Page: withTaskAdapters(() => import('../l-template1/l-template1.page').then((m) => m.LTemplate1Page)),
-  LTemplate2Page: withTaskAdapters(() => import('../l-template2/l-template2.page').then((m) => m.LTemplate2Page)),
-  LTemplate3Page: withTaskAdapters(() => import('../l-template3/l-template3.page').then((m) => m.LTemplate3Page)),
-  RTemplate1Page: withTaskAdapters(() => import('../r-template1/r-template1.page').then((m) => m.RTemplate1Page)),
-  RTemplate2Page: withTaskAdapters(() => import('../r-template2/r-template2.page').then((m) => m.RTemplate2Page)),
-  RTemplate3Page: withTaskAdapters(() => import('../r-template3/r-template3.page').then((m) => m.RTemplate3Page)),
-  GTemplate1Page: withTaskAdapters(() => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page)),
-  GTemplate2Page: withTaskAdapters(() => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page)),
-  MTemplate1Page: withTaskAdapters(() => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page)),
-  MTemplate2Page: withTaskAdapters(() => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page)),
-  STemplate1Page: withTaskAdapters(() => import('../s-template1/s-template1.page').then((m) => m.STemplate1Page)),
-  STemplate2Page: withTaskAdapters(() => import('../s-template2/s-template2.page').then((m) => m.STemplate2Page)),
-  STemplate3Page: withTaskAdapters(() => import('../s-template3/s-template3.page').then((m) => m.STemplate3Page)),
-  STemplate4Page: withTaskAdapters(() => import('../s-template4/s-template4.page').then((m) => m.STemplate4Page)),
+  LTemplate1Page: () => import('../l-template1/l-template1.page').then((m) => m.LTemplate1Page),
+  LTemplate2Page: () => import('../l-template2/l-template2.page').then((m) => m.LTemplate2Page),
+  LTemplate3Page: () => import('../l-template3/l-template3.page').then((m) => m.LTemplate3Page),
+  RTemplate1Page: () => import('../r-template1/r-template1.page').then((m) => m.RTemplate1Page),
+  RTemplate2Page: () => import('../r-template2/r-template2.page').then((m) => m.RTemplate2Page),
+  RTemplate3Page: () => import('../r-template3/r-template3.page').then((m) => m.RTemplate3Page),
+  GTemplate1Page: () => import('../g-template1/g-template1.page').then((m) => m.GTemplate1Page),
+  GTemplate2Page: () => import('../g-template2/g-template2.page').then((m) => m.GTemplate2Page),
+  MTemplate1Page: () => import('../m-template1/m-template1.page').then((m) => m.MTemplate1Page),
+  MTemplate2Page: () => import('../m-template2/m-template2.page').then((m) => m.MTemplate2Page),
+  STemplate1Page: () => import('../s-template1/s-template1.page').then((m) => m.STemplate1Page),
+  STemplate2Page: () => import('../s-template2/s-template2.page').then((m) => m.STemplate2Page),
+  STemplate3Page: () => import('../s-template3/s-template3.page').then((m) => m.STemplate3Page),
+  STemplate4Page: () => import('../s-template4/s-template4.page').then((m) => m.STemplate4Page),
 };

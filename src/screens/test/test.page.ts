@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadTaskAdapters } from '../../platform/providers';
 import { OfflineService } from '../../services/offline.service';
 import { TaskService } from '../../services/task.service';
 import { ScreenOpener } from '../screen-opener';
@@ -153,11 +154,14 @@ export class TestPage implements OnInit {
     return this.openTask('STemplate4Page', 15);
   }
 
-  /** Pushes the task screen once its code and the test's document are in; see ScreenOpener. */
+  /**
+   * Pushes the task screen once its code, the device adapters that task
+   * screens use and the test's document are in; see ScreenOpener.
+   */
   private async openTask(screen: TaskScreenName, task: number): Promise<void> {
     const load = TASK_SCREENS[screen];
     if (!load) return;
     const test = this.test();
-    await this.opener.open(async () => (await Promise.all([load(), this.taskService.load(test)]))[0], { test, task });
+    await this.opener.open(async () => (await Promise.all([load(), loadTaskAdapters(), this.taskService.load(test)]))[0], { test, task });
   }
 }
