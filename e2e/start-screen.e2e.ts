@@ -1,12 +1,28 @@
 import { Browser, Page, expect, test } from '@playwright/test';
 import { settled } from './helpers';
 
-const LOOKS = [
-  { look: 'Android', userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36' },
-  {
-    look: 'iOS',
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
-  },
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
+/** Serves the start page changed by `edit`. */
+async function editedStartPage(page: Page, edit: (html: string) => string): Promise<void> {
+  await page.route('**/', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: edit(await response.text()) });
+  });
+}
+
+/** Makes this Chromium take the start page's iOS branch the way an iOS browser does: by the feature only iOS has. */
+const likeIosBrowser = (page: Page) =>
+  editedStartPage(page, (html) => html.replace('@supports (-webkit-touch-callout: none)', '@supports (display: block)'));
+
+/** Gives the page the kit's iOS class, as the kit sets it once it has started. */
+const withKitIosClass = (page: Page) => editedStartPage(page, (html) => html.replace('<html lang="ru"', '<html lang="ru" class="ios"'));
+
+const LOOKS: { look: string; userAgent: string; startPage?: (page: Page) => Promise<void> }[] = [
+  { look: 'Android', userAgent: ANDROID },
+  { look: 'iOS, told by the browser', userAgent: IPHONE, startPage: likeIosBrowser },
+  { look: 'iOS, told by the kit', userAgent: IPHONE, startPage: withKitIosClass },
 ];
 
 /**
@@ -55,11 +71,12 @@ async function phone(browser: Browser, userAgent: string): Promise<Page> {
   return context.newPage();
 }
 
-for (const { look, userAgent } of LOOKS) {
-  test(`the start page draws the home screen exactly as the app then does (${look} look)`, async ({ browser }) => {
+for (const { look, userAgent, startPage: prepare } of LOOKS) {
+  test(`the start page draws the home screen exactly as the app then does (${look})`, async ({ browser }) => {
     // The start page alone: no script of the app runs.
     const before = await phone(browser, userAgent);
     await before.route(/\.js$/, (route) => route.abort());
+    await prepare?.(before);
     await before.goto('/');
     await expect(before.locator('#app-shell')).toContainText('Тест 6');
     const startPage = await before.screenshot();

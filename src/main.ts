@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { nextTask } from './app/next-task';
-import { handOverStartScreen } from './app/start-screen';
+import { applyAppStyleSheet, handOverStartScreen } from './app/start-screen';
 import { providePlatformPorts } from './platform/providers';
 
 /**
@@ -21,6 +21,7 @@ async function registerServiceWorker(app: ApplicationRef): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  applyAppStyleSheet();
   const ports = await providePlatformPorts();
   await nextTask();
   const app = await createApplication(appConfig(ports));

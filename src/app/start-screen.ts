@@ -16,6 +16,23 @@ export async function handOverStartScreen(prepareTap: () => unknown, doc: Docume
   if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
 }
 
+/**
+ * Applies the app's style sheet, which the page preloads, once the start screen
+ * has been painted: applied any earlier, it would hold up that first frame
+ * (as it does where the files are local, as in the phone shell).
+ */
+export function applyAppStyleSheet(doc: Document = document): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const link = doc.createElement('link');
+      link.id = 'app-styles';
+      link.rel = 'stylesheet';
+      link.href = 'styles.css';
+      doc.head.append(link);
+    }),
+  );
+}
+
 interface KitElement extends HTMLElement {
   componentOnReady(): Promise<unknown>;
 }
@@ -37,7 +54,7 @@ async function homeDrawn(doc: Document, entries: number): Promise<HTMLElement> {
   return home;
 }
 
-/** The app's style sheet, which the page adds once it has painted its start screen: the app's screens need it. */
+/** The app's style sheet (see `applyAppStyleSheet`): the app's screens need it. */
 async function styleSheetLoaded(doc: Document): Promise<void> {
   const link = await whenTrue(doc, () => doc.getElementById('app-styles') as HTMLLinkElement | null);
   if (link.sheet) return;
