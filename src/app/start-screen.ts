@@ -9,8 +9,14 @@ export async function handOverStartScreen(prepareTap: () => unknown, doc: Docume
   const shell = doc.getElementById('app-shell');
   if (!shell) return;
   // What the tapped entry needs is fetched as soon as the tap is made, while the app is still starting.
-  void whenTrue(doc, () => shell.dataset['tapped']).then(prepareTap);
+  const tapWatch = new MutationObserver(() => {
+    tapWatch.disconnect();
+    prepareTap();
+  });
+  if (shell.dataset['tapped']) prepareTap();
+  else tapWatch.observe(shell, { attributes: true, attributeFilter: ['data-tapped'] });
   const home = await homeDrawn(doc, shell.querySelectorAll('button').length);
+  tapWatch.disconnect();
   shell.remove();
   const tapped = Number(shell.dataset['tapped']);
   if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
@@ -76,6 +82,6 @@ function whenTrue<T>(doc: Document, test: () => T | null | false): Promise<T> {
       observer.disconnect();
       resolve(value);
     });
-    observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-tapped'] });
+    observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
 }
