@@ -9,7 +9,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { NgControl } from '@angular/forms';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
 import { nextTask } from './next-task';
@@ -48,10 +47,6 @@ function provideKit(settings: ReturnType<typeof kitSettings>): EnvironmentProvid
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: settings },
     { provide: AngularDelegate, useClass: StartUpDelegate },
-    // Every form control of the kit asks for an Angular form binding of its own
-    // and, where it has none (here: everywhere), pays for a thrown error. Saying
-    // at the root that there is none spares that on each control of each screen.
-    { provide: NgControl, useValue: null },
     provideAppInitializer(() => {
       // The kit's elements hide themselves until hydrated unless the page says they are custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

@@ -1,7 +1,7 @@
-import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
+import { KitRangeDirective } from '../kit-range.directive';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
@@ -29,7 +29,9 @@ let playersCreated = 0;
  */
 @Component({
   selector: 'app-player',
-  imports: [IonRange, IonButton, IonIcon],
+  // The kit's own element, bound directly (see the directive).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [KitRangeDirective, IonButton, IonIcon],
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
 })

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +6,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { KitSelectDirective } from '../../components/kit-select.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +21,8 @@ import { judgedLabel } from '../../components/judged-label';
 /** The cloze (block 9): the student picks one of the offered words for each gap. */
 @Component({
   selector: 'page-g-template2',
+  // The kit's own element, bound directly (see the directive).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     GapTextComponent,
     GapSlotDirective,
@@ -32,7 +34,7 @@ import { judgedLabel } from '../../components/judged-label';
     IonContent,
     IonCard,
     IonCardContent,
-    IonSelect,
+    KitSelectDirective,
     IonSelectOption,
     IonButton,
   ],

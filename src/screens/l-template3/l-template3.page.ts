@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { KitRadioGroupDirective } from '../../components/kit-radio-group.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
@@ -31,6 +31,8 @@ export type ChoiceColor = 'primary' | 'right' | 'wrong';
 /** Listening tasks 3 to 9: seven questions about an interview, three options each. */
 @Component({
   selector: 'page-l-template3',
+  // The kit's own element, bound directly (see the directive).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -43,7 +45,7 @@ export type ChoiceColor = 'primary' | 'right' | 'wrong';
     IonList,
     IonListHeader,
     IonLabel,
-    IonRadioGroup,
+    KitRadioGroupDirective,
     IonItem,
     IonRadio,
     UndimmedRadioDirective,

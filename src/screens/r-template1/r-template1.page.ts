@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { KitSelectDirective } from '../../components/kit-select.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,6 +20,8 @@ import { judgedLabel } from '../../components/judged-label';
 /** Reading task 10: a title for each short text, from a list with one title to spare. */
 @Component({
   selector: 'page-r-template1',
+  // The kit's own element, bound directly (see the directive).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -30,7 +32,7 @@ import { judgedLabel } from '../../components/judged-label';
     IonCard,
     IonCardHeader,
     IonCardContent,
-    IonSelect,
+    KitSelectDirective,
     IonSelectOption,
     IonButton,
   ],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { BackButtonComponent } from '../../components/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { KitRadioGroupDirective } from '../../components/kit-radio-group.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -29,6 +29,8 @@ import { OverlayGate } from '../../components/overlay-gate';
 /** Reading tasks 12–18: a long text, folded, and seven questions on it. */
 @Component({
   selector: 'page-r-template3',
+  // The kit's own element, bound directly (see the directive).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -43,7 +45,7 @@ import { OverlayGate } from '../../components/overlay-gate';
     IonListHeader,
     IonLabel,
     IonItem,
-    IonRadioGroup,
+    KitRadioGroupDirective,
     IonRadio,
     IonButton,
     UndimmedRadioDirective,
