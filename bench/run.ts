@@ -23,10 +23,15 @@ const dist = join(out, 'browser');
 const port = Number(process.env['BENCH_PORT'] ?? 4400);
 const base = `http://127.0.0.1:${port}/`;
 const floorUrl = `${base}bench-floor.html`;
+/** An empty page of the same origin, where each cold start's renderer is brought up. */
+const blankUrl = `${base}bench-blank.html`;
 const LIGHTHOUSE_RUNS = 3;
-const COLD_START_RUNS = 9;
+const COLD_START_RUNS = 21;
 const TAP_RUNS = 10;
 const HEAP_ROUNDS = 20;
+
+/** The module that the entry loads, once the page has painted, to start the app. */
+const START_MODULE = 'src/app/start.ts';
 
 /** The figures of the run before the start-up work, measured by this same benchmark on that code. */
 const BASELINE = join(root, 'bench/baseline.json');
@@ -82,7 +87,11 @@ function packageOf(input: string): string {
   return own ? `(the app) src/${own[1]}` : input;
 }
 
-/** The chunks loaded before the app starts: the entry and what it imports statically, as the server sends them. */
+/**
+ * The chunks loaded before the app starts, as the server sends them: the entry,
+ * the chunk of the module that the entry loads to start the app once the page
+ * has painted, and what each imports statically.
+ */
 function startUpScript(): StartUpScript {
   const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8')) as { outputs: Record<string, StatsOutput> };
   const entry = Object.keys(stats.outputs).find((file) => stats.outputs[file].entryPoint === 'src/main.ts');
@@ -94,6 +103,8 @@ function startUpScript(): StartUpScript {
     for (const imported of stats.outputs[file]?.imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
   };
   visit(entry);
+  const starter = Object.keys(stats.outputs).find((file) => stats.outputs[file].entryPoint === START_MODULE);
+  if (starter) visit(starter);
   const byPackage = new Map<string, number>();
   let rawBytes = 0;
   let gzipBytes = 0;
@@ -158,7 +169,9 @@ interface ColdStart {
 
 /**
  * One start with the files served locally and the CPU slowed four times, as a
- * phone's web view opens the packaged app. The paint is taken from the
+ * phone's web view opens the packaged app. As there, the page's renderer is up
+ * before the start: the tab first opens an empty page of the same origin, so
+ * that starting a renderer process is not timed (it varies by tens of ms). The paint is taken from the
  * browser's timeline, with no script of the benchmark's in the page before it
  * (one would slow the page's own first script down). As soon as the page has
  * painted, its first entry is tapped; the answer is the test screen (the app)
@@ -167,6 +180,7 @@ interface ColdStart {
 async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
+  await page.goto(blankUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
@@ -197,13 +211,16 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   return { painted: paintedAt * 1000 - origin, answered };
 }
 
-/** Cold starts of the app and of the floor page, taken in turns so that the machine's load weighs on both alike. */
+/**
+ * Cold starts of the app and of the floor page, taken in turns so that the
+ * machine's load weighs on both alike; which of the two goes first alternates.
+ */
 async function coldStartMedians(browser: Browser): Promise<{ app: ColdStart; floor: ColdStart }> {
   const runs: { app: ColdStart[]; floor: ColdStart[] } = { app: [], floor: [] };
   for (let i = 0; i < COLD_START_RUNS; i++) {
     console.log(`Cold start run ${i + 1}/${COLD_START_RUNS}`);
-    runs.app.push(await coldStart(browser, base));
-    runs.floor.push(await coldStart(browser, floorUrl));
+    const pages = i % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+    for (const name of pages) runs[name].push(await coldStart(browser, name === 'app' ? base : floorUrl));
   }
   const medians = (list: ColdStart[]) => ({ painted: median(list.map((run) => run.painted)), answered: median(list.map((run) => run.answered)) });
   return { app: medians(runs.app), floor: medians(runs.floor) };
@@ -407,6 +424,7 @@ function report(now: Figures, startUp: StartUpScript, before: Partial<Figures> |
 async function main(): Promise<void> {
   execFileSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'inherit' });
   copyFileSync(join(root, 'bench/floor.html'), join(dist, 'bench-floor.html'));
+  writeFileSync(join(dist, 'bench-blank.html'), '<!doctype html><title>blank</title>\n');
   const startUp = startUpScript();
   const server = await startServer();
   try {

@@ -22,21 +22,18 @@ export async function handOverStartScreen(prepareTap: () => unknown, doc: Docume
   if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
 }
 
-/**
- * Applies the app's style sheet, which the page preloads, once the start screen
- * has been painted: applied any earlier, it would hold up that first frame
- * (as it does where the files are local, as in the phone shell).
- */
+/** Runs `work` in a task of its own once the page's next frame has been painted. */
+export function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
+}
+
+/** Applies the app's style sheet, which the start page leaves out: its home screen needs none. */
 export function applyAppStyleSheet(doc: Document = document): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const link = doc.createElement('link');
-      link.id = 'app-styles';
-      link.rel = 'stylesheet';
-      link.href = 'styles.css';
-      doc.head.append(link);
-    }),
-  );
+  const link = doc.createElement('link');
+  link.id = 'app-styles';
+  link.rel = 'stylesheet';
+  link.href = 'styles.css';
+  doc.head.append(link);
 }
 
 interface KitElement extends HTMLElement {

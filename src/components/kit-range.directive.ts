@@ -6,5 +6,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-range.js';
 defineCustomElement();
 
 /** The kit's range as its own element, for the reason given at `KitSelectDirective`. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it matches the kit's own element
 @Directive({ selector: 'ion-range' })
 export class KitRangeDirective {}

@@ -12,5 +12,6 @@ defineCustomElement();
  * screen uses, and through the kit's common code that wrapper ties Angular's
  * forms package into the start-up script.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it matches the kit's own element
 @Directive({ selector: 'ion-select' })
 export class KitSelectDirective {}
