@@ -22,9 +22,21 @@ export async function handOverStartScreen(prepareTap: () => unknown, doc: Docume
   if (tapped) home.querySelectorAll<HTMLElement>('ion-item')[tapped - 1]?.click();
 }
 
-/** Runs `work` in a task of its own once the page's next frame has been painted. */
-export function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work));
+/**
+ * Runs `work` once, in a task of its own, after the page's next frame has been
+ * painted, or after `latest` ms if no frame comes: a page opened in a hidden
+ * tab paints none until it is shown, and the app should start there all the same.
+ */
+export function afterFirstFrame(work: () => void, latest = 500): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    work();
+  };
+  const fallback = setTimeout(once, latest);
+  requestAnimationFrame(() => setTimeout(once));
 }
 
 /** Applies the app's style sheet, which the start page leaves out: its home screen needs none. */
