@@ -26,7 +26,7 @@ const floorUrl = `${base}bench-floor.html`;
 /** An empty page of the same origin, where each cold start's renderer is brought up. */
 const blankUrl = `${base}bench-blank.html`;
 const LIGHTHOUSE_RUNS = 3;
-const COLD_START_RUNS = 21;
+const COLD_START_RUNS = 31;
 const TAP_RUNS = 10;
 const HEAP_ROUNDS = 20;
 
