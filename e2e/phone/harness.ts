@@ -12,6 +12,7 @@ import { ANDROID_SCREEN, DeviceConfig, DialogAnswer, IOS_SCREEN, Layout, Platfor
 import type { LogEntry } from './device/bridge';
 import type {} from './device/main';
 import { androidProject, filesUnder, injectedScripts, iosProject, pageHasViewportCover, publicDir } from './native-project';
+import { CONTENT_TYPES } from '../../scripts/content-types.ts';
 
 /** What a test sets about the phone. */
 export interface PhoneOptions {
@@ -76,19 +77,6 @@ function deviceConfig(options: PhoneOptions): DeviceConfig {
   };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-};
 
 /** A PNG's first pixel as "#RRGGBB" (8-bit RGB or RGBA, as Chromium writes them). */
 function firstPixel(png: Buffer): string {
@@ -193,7 +181,7 @@ export const test = base.extend<{ phone: PhoneOptions; shell: Phone }>({
       } catch {
         return route.fulfill({ status: 404, body: 'Not found' });
       }
-      const headers: Record<string, string> = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes' };
+      const headers: Record<string, string> = { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes' };
       const range = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
       if (range) {
         const start = range[1] ? Number(range[1]) : Math.max(0, body.length - Number(range[2]));

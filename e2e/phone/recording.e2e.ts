@@ -1,5 +1,5 @@
 import { expect, test, type Phone } from './harness';
-import { expectEnabled, leave, openTask, recorder } from './screens';
+import { expectEnabled, leave, openTask, recordOneSecond, recorder } from './screens';
 
 const SCREEN = 'page-s-template1';
 
@@ -88,10 +88,7 @@ for (const [platform, api] of [
         await openTask(page, 1, 'Задание 1', 'oral');
         const rec = recorder(page, SCREEN);
         // A first recording answers the permission dialog, so the next one starts at once.
-        await rec.record.click();
-        await expect(rec.display).toHaveText('00:01', { timeout: 5000 });
-        await rec.stop.click();
-        await expectEnabled(rec.play, true);
+        await recordOneSecond(rec);
 
         await rec.record.click();
         await rec.stop.dblclick();
@@ -104,10 +101,7 @@ for (const [platform, api] of [
       test('a recording the player cannot read: play returns to Recorded', async ({ page, shell }) => {
         await openTask(page, 1, 'Задание 1', 'oral');
         const rec = recorder(page, SCREEN);
-        await rec.record.click();
-        await expect(rec.display).toHaveText('00:01', { timeout: 5000 });
-        await rec.stop.click();
-        await expectEnabled(rec.play, true);
+        await recordOneSecond(rec);
         await shell.spoilFile(RECORDING[platform].path);
         await rec.play.click();
         await expect.poll(async () => (await shell.log('media.status')).some((s) => (s.detail as { msgType: number }).msgType === 9)).toBe(true);

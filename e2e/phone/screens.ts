@@ -52,4 +52,12 @@ export async function expectEnabled(button: Locator, enabled: boolean): Promise<
   else await expect(button).toHaveAttribute('disabled', '');
 }
 
+/** Records about a second with the recorder of `rec`, stops, and waits until the recording can be played. */
+export async function recordOneSecond(rec: ReturnType<typeof recorder>): Promise<void> {
+  await rec.record.click();
+  await expect(rec.display).toHaveText('00:01', { timeout: 5000 });
+  await rec.stop.click();
+  await expectEnabled(rec.play, true);
+}
+
 export const seconds = (label: string) => Number(label.slice(0, 2)) * 60 + Number(label.slice(3));
