@@ -112,6 +112,97 @@ export function headingsSharingWords(data: { statements: string[]; titles: strin
     .filter((i) => i > 0);
 }
 
+/**
+ * A test-wise strategy: for one item, the options it would pick. A student
+ * applying it picks one of them at random, so ties share the chance.
+ */
+export type Strategy = (question: Question, source: Set<string>) => number[];
+
+/** The option indices whose score is the highest (or the lowest, with `lowest`). */
+function extremes(scores: number[], lowest = false): number[] {
+  const best = lowest ? Math.min(...scores) : Math.max(...scores);
+  return scores.flatMap((score, i) => (score === best ? [i] : []));
+}
+
+const lengths = (question: Question) => question.options.map((option) => option.trim().length);
+const echoes = (question: Question, source: Set<string>) =>
+  question.options.map((option) => sharedWords(contentWords(option), source).length);
+
+/** The strategies of a test-wise student on a multiple-choice item, by name. */
+export const STRATEGIES: Record<string, Strategy> = {
+  longest: (q) => extremes(lengths(q)),
+  shortest: (q) => extremes(lengths(q), true),
+  'middle length': (q) => {
+    // The options left once every longest and every shortest one is set aside.
+    const all = lengths(q);
+    const middle = all.flatMap((length, i) => (length !== Math.max(...all) && length !== Math.min(...all) ? [i] : []));
+    return middle.length ? middle : all.map((_, i) => i);
+  },
+  'not the longest': (q) => {
+    const longest = extremes(lengths(q));
+    const rest = q.options.map((_, i) => i).filter((i) => !longest.includes(i));
+    return rest.length ? rest : longest;
+  },
+  'most words shared with the source': (q, source) => extremes(echoes(q, source)),
+  'fewest words shared with the source': (q, source) => extremes(echoes(q, source), true),
+};
+
+/** The expected number of right answers that a strategy gets on some items. */
+export function strategyScore(strategy: Strategy, items: { question: Question; source: Set<string> }[]): number {
+  return items.reduce((sum, { question, source }) => {
+    const picks = strategy(question, source);
+    return sum + (picks.includes(question.answer - 1) ? 1 / picks.length : 0);
+  }, 0);
+}
+
+/** Most a strategy may beat chance by, in percentage points, over all the tests. */
+export const STRATEGY_MARGIN = 10;
+
+/** The number of syllables of an English word, by its vowel groups and the usual silent endings. */
+export function syllables(word: string): number {
+  let w = word.toLowerCase().replace(/[^a-z]/g, '');
+  if (!w) return 0;
+  if (w.length <= 3) return 1;
+  // A final -e, -es or -ed is silent unless the ending makes a syllable of its own (table, wishes, wanted).
+  w = w.replace(/(?:[^aeiouytd]ed|[^aeiouysxzhc]es|[^aeiouyl]e)$/, (end) => end[0]!);
+  const groups = w.replace(/^y/, '').match(/[aeiouy]+/g)?.length ?? 0;
+  return Math.max(1, groups);
+}
+
+/** Flesch–Kincaid grade level of a text (markup dropped). */
+export function fleschKincaid(text: string): number {
+  const plain = text.replace(/<[^>]*>/g, ' ');
+  const words = plain.match(/[A-Za-z][A-Za-z’'-]*/g) ?? [];
+  const sentences = Math.max(1, (plain.match(/[.!?…]+(?=[\s”’"]|$)/g) ?? []).length);
+  if (!words.length) return 0;
+  const syllableCount = words.reduce((sum, word) => sum + syllables(word), 0);
+  return 0.39 * (words.length / sentences) + 11.8 * (syllableCount / words.length) - 15.59;
+}
+
+/** The number of words of a text, as a reader counts them. */
+export function wordCount(text: string): number {
+  return (text.replace(/<[^>]*>/g, ' ').match(/[A-Za-z0-9][A-Za-z0-9’'-]*/g) ?? []).length;
+}
+
+// Hesitations, self-corrections and discourse markers that make a script sound spoken.
+const SPOKEN_MARKERS =
+  /\b(?:um+|erm|er|uh|hmm|well,|you know|I mean|sort of|kind of|actually|let me think|anyway|OK,|okay,|right,|so,|I guess|to be honest|no, sorry|or rather|I suppose)(?![a-z])|—\s*(?:no|sorry|I mean|well)\b|\.\.\.|…/gi;
+
+/** Spoken markers per 100 words of a transcript. */
+export function markersPer100Words(text: string): number {
+  const words = wordCount(text);
+  return words ? (100 * (text.match(SPOKEN_MARKERS) ?? []).length) / words : 0;
+}
+
+/** The material of a script (after its introduction), as turns of speaker and text. */
+export function scriptTurns(script: string): { speaker: string; text: string }[] {
+  const material = script.includes('\n---') ? script.slice(script.indexOf('\n---') + 4) : script;
+  return material
+    .split('\n')
+    .filter((line) => line.trim() && !line.startsWith('#') && !line.startsWith('[') && line.includes(':'))
+    .map((line) => ({ speaker: line.slice(0, line.indexOf(':')).trim(), text: line.slice(line.indexOf(':') + 1).trim() }));
+}
+
 /** The spoken lines of a recording script, without cast, comments and pauses. */
 function transcript(path: string): string {
   if (!existsSync(path)) return '';
@@ -155,8 +246,11 @@ function figuresOf(test: number, doc: Doc, scripts: string): TestFigures {
   };
 }
 
-/** The whole report as lines of text, for the tests found under `root`. */
-export function report(root: string): string[] {
+/**
+ * The whole report as lines of text, for the tests found under `root`, and the
+ * strategies that beat chance by more than the margin.
+ */
+export function report(root: string): { lines: string[]; failed: string[] } {
   const assets = join(root, 'public/assets/tests');
   const tests = readdirSync(assets)
     .filter((name) => /^\d+$/.test(name) && existsSync(join(assets, name, 'data.json')))
@@ -184,10 +278,103 @@ export function report(root: string): string[] {
         `task 11 gap→part ${mostSharedPairing(docs.map((d) => d.tasks[4].data.answer))}`,
       ].join(', '),
   );
-  return lines;
+  const strategies = strategyLines(docs, tests.map((test) => join(root, 'content-src/tests', String(test))));
+  lines.push('', ...strategies.lines);
+  const sources = sourceLines(tests, docs, join(root, 'content-src/tests'));
+  lines.push('', ...sources.lines);
+  return { lines, failed: [...strategies.failed, ...sources.failed] };
+}
+
+interface ChoiceBlock {
+  name: string;
+  itemsOf: (doc: Doc, scripts: string) => { question: Question; source: Set<string> }[];
+}
+
+const CHOICE_BLOCKS: ChoiceBlock[] = [
+  {
+    name: 'listening 3–9',
+    itemsOf: (doc, scripts) => {
+      const source = contentWords(transcript(join(scripts, 'task3.txt')));
+      return (doc.tasks[2].data.tasks as Question[]).map((question) => ({ question, source }));
+    },
+  },
+  {
+    name: 'reading 12–18',
+    itemsOf: (doc) => {
+      const source = contentWords(doc.tasks[5].data.text.join(' '));
+      return (doc.tasks[5].data.tasks as Question[]).map((question) => ({ question, source }));
+    },
+  },
+];
+
+/**
+ * The share of right answers that each test-wise strategy gets in each
+ * multiple-choice block, per test and over all tests, beside chance; `failed`
+ * names every strategy that beats chance by more than the margin overall.
+ */
+export function strategyLines(docs: Doc[], scriptFolders: string[]): { lines: string[]; failed: string[] } {
+  const lines: string[] = [];
+  const failed: string[] = [];
+  const percent = (part: number, whole: number) => (whole ? (100 * part) / whole : 0);
+  for (const block of CHOICE_BLOCKS) {
+    const perTest = docs.map((doc, i) => block.itemsOf(doc, scriptFolders[i]!));
+    const all = perTest.flat();
+    const chance = percent(all.reduce((sum, { question }) => sum + 1 / question.options.length, 0), all.length);
+    lines.push(`${block.name}: strategy | right over all tests (chance ${chance.toFixed(0)}%) | per test`);
+    for (const [name, strategy] of Object.entries(STRATEGIES)) {
+      const share = percent(strategyScore(strategy, all), all.length);
+      const over = share - chance > STRATEGY_MARGIN;
+      if (over) failed.push(`${block.name}: "${name}" beats chance by more than ${STRATEGY_MARGIN} points`);
+      const tests = perTest.map((items) => strategyScore(strategy, items).toFixed(1).replace(/\.0$/, '')).join(' ');
+      lines.push(`  ${name} | ${share.toFixed(0)}%${over ? ` — beats chance by more than ${STRATEGY_MARGIN} points` : ''} | ${tests}`);
+    }
+  }
+  return { lines, failed };
+}
+
+/**
+ * Per test: readability of the reading texts, and how the listening scripts
+ * sound; `failed` names a long reading text that is not the paper's hardest
+ * and a script that reads as written prose.
+ */
+function sourceLines(tests: number[], docs: Doc[], scriptsRoot: string): { lines: string[]; failed: string[] } {
+  const failed: string[] = [];
+  const lines = ['test | FK grade: task 10 / 11 / 12–18 (12–18 words) | spoken markers per 100 words: task 1 / 2 / 3 | task 1 speakers, words'];
+  tests.forEach((test, i) => {
+    const tasks = docs[i].tasks;
+    const long = tasks[5].data.text.join(' ');
+    // Task 11 is read with its parts in their gaps, as the finished text.
+    const parts = tasks[4].data;
+    const filled = parts.text.join(' ').replace(/([A-F])__/g, (_: string, gap: string) => parts.options[parts.answer[gap] - 1] ?? '');
+    const grades = [tasks[3].data.statements.join(' '), filled, long].map(fleschKincaid);
+    const scripts = [1, 2, 3].map((k) => {
+      const path = join(scriptsRoot, String(test), `task${k}.txt`);
+      return existsSync(path) ? readFileSync(path, 'utf8') : '';
+    });
+    const spoken = (script: string) =>
+      scriptTurns(script)
+        .filter((turn) => turn.speaker !== 'Narrator' && turn.speaker !== 'Announcer')
+        .map((turn) => turn.text);
+    const markers = scripts.map((script) => markersPer100Words(spoken(script).join(' ')));
+    const speakers = spoken(scripts[0]!).map(wordCount);
+    lines.push(
+      `${test} | ${grades.map((grade) => grade.toFixed(1)).join(' / ')} (${wordCount(long)}) | ` +
+        `${markers.map((m) => m.toFixed(1)).join(' / ')} | ${speakers.join(', ')}`,
+    );
+    if (grades[2]! <= Math.max(grades[0]!, grades[1]!)) failed.push(`test ${test}: the text of 12–18 is not the paper's hardest reading`);
+    markers.forEach((m, k) => {
+      if (m < 1) failed.push(`test ${test}: task ${k + 1}'s script has fewer than one spoken marker per 100 words`);
+    });
+  });
+  return { lines, failed };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(process.argv[2] ?? join(fileURLToPath(import.meta.url), '../../..'));
-  console.log(report(root).join('\n'));
+  const { lines, failed } = report(root);
+  console.log(lines.join('\n'));
+  if (failed.length) {
+    console.error(`The papers fall short:\n  ${failed.join('\n  ')}`);
+    process.exitCode = 1;
+  }
 }
