@@ -2,7 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 /** The app's own settings, read where the app keeps them. */
-const settings = readFileSync('src/app/settings.ts', 'utf8');
+const settings = readFileSync('src/settings.ts', 'utf8');
 export const AD_UNIT_ID = /AD_UNIT_ID = '([^']+)'/.exec(settings)![1];
 export const STATUS_BAR_COLOR = /STATUS_BAR_COLOR = '([^']+)'/.exec(settings)![1].toUpperCase();
 

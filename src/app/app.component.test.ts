@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { CallLog, FakeBack, FakePlatform, provideFakePorts } from '../testing/fake-ports';
 import { AppComponent } from './app.component';
-import { AD_UNIT_ID } from './settings';
+import { AD_UNIT_ID } from '../settings';
 
 describe('start-up', () => {
   let log: CallLog;

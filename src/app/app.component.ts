@@ -1,13 +1,13 @@
 import { Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { BannerPort } from '../platform/banner.port';
+import { BannerPort } from '../platform/banner/banner.port';
 import { DevicePlatform } from '../platform/device-platform';
-import { SplashScreenPort } from '../platform/splash-screen.port';
-import { StatusBarPort } from '../platform/status-bar.port';
+import { SplashScreenPort } from '../platform/splash-screen/splash-screen.port';
+import { StatusBarPort } from '../platform/status-bar/status-bar.port';
 import { HomePage } from '../screens/home/home.page';
 import { BackNavigation } from './back-navigation';
-import { STATUS_BAR_COLOR } from './settings';
+import { STATUS_BAR_COLOR } from '../settings';
 
 /**
  * The root: one navigation stack with the home screen at its bottom. The app

@@ -12,7 +12,7 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
 import { nextTask } from './next-task';
-import { kitSettings } from './settings';
+import { kitSettings } from './kit-settings';
 
 /**
  * The kit's bridge that builds Angular screens into its navigation stack. A

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BACK_PORT } from '../platform/back.port';
+import { BACK_PORT } from '../platform/back/back.port';
 import { FakeBack } from '../testing/fake-ports';
 import { BackNavigation, BackStack } from './back-navigation';
 

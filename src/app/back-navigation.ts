@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BACK_PORT, BackPort } from '../platform/back.port';
+import { BACK_PORT, BackPort } from '../platform/back/back.port';
 
 /** What going back needs of the navigation stack (the kit's `ion-nav` element). */
 export type BackStack = Pick<HTMLIonNavElement, 'canGoBack' | 'pop' | 'getLength'> & EventTarget;

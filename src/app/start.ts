@@ -28,6 +28,6 @@ export async function start(): Promise<void> {
   await nextTask();
   app.bootstrap(AppComponent);
   // A test tapped on the start screen is opened on the test screen, whose code comes with the tap.
-  await handOverStartScreen(() => import('../screens/test/test.page'));
+  await handOverStartScreen(() => import('../screens/test-contents/test-contents.page'));
   await registerServiceWorker(app);
 }

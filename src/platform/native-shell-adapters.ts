@@ -1,6 +1,6 @@
-import { NativeBanner } from './native-banner';
-import { NativeSplashScreen } from './native-splash-screen';
-import { NativeStatusBar } from './native-status-bar';
+import { NativeBanner } from './banner/native-banner';
+import { NativeSplashScreen } from './splash-screen/native-splash-screen';
+import { NativeStatusBar } from './status-bar/native-status-bar';
 
 /** The device's adapters of the ports that start-up uses, fetched only inside the phone shell. */
 export const SHELL_ADAPTERS = {

@@ -1,6 +1,6 @@
-import { NativeFiles } from './native-files';
-import { NativeMedia } from './native-media';
-import { NativeShare } from './native-share';
+import { NativeFiles } from './files/native-files';
+import { NativeMedia } from './media/native-media';
+import { NativeShare } from './share/native-share';
 import type { TaskAdapters } from './providers';
 
 /** The device's media player and recorder, file system and share sheet. */

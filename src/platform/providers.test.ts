@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { BannerPort, WebBanner } from './banner.port';
-import { FilesPort } from './files.port';
-import { MediaPort } from './media.port';
-import { NativeBanner } from './native-banner';
-import { NativeFiles } from './native-files';
-import { NativeMedia } from './native-media';
-import { NativeShare } from './native-share';
-import { NativeSplashScreen } from './native-splash-screen';
-import { NativeStatusBar } from './native-status-bar';
+import { BannerPort, WebBanner } from './banner/banner.port';
+import { FilesPort } from './files/files.port';
+import { MediaPort } from './media/media.port';
+import { NativeBanner } from './banner/native-banner';
+import { NativeFiles } from './files/native-files';
+import { NativeMedia } from './media/native-media';
+import { NativeShare } from './share/native-share';
+import { NativeSplashScreen } from './splash-screen/native-splash-screen';
+import { NativeStatusBar } from './status-bar/native-status-bar';
 import { loadTaskAdapters, providePlatformPorts } from './providers';
-import { SharePort } from './share.port';
-import { SplashScreenPort, WebSplashScreen } from './splash-screen.port';
-import { StatusBarPort, WebStatusBar } from './status-bar.port';
-import { WebFiles } from './web-files';
-import { WebMedia } from './web-media';
-import { WebShare } from './web-share';
+import { SharePort } from './share/share.port';
+import { SplashScreenPort, WebSplashScreen } from './splash-screen/splash-screen.port';
+import { StatusBarPort, WebStatusBar } from './status-bar/status-bar.port';
+import { WebFiles } from './files/web-files';
+import { WebMedia } from './media/web-media';
+import { WebShare } from './share/web-share';
 
 describe('platform ports', () => {
   async function ports(native: boolean) {

@@ -1,12 +1,12 @@
 import { Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BACK_PORT, loadBackPort } from './back.port';
-import { BannerPort, WebBanner } from './banner.port';
-import { FilesPort } from './files.port';
-import { MediaPort } from './media.port';
-import { SharePort } from './share.port';
-import { SplashScreenPort, WebSplashScreen } from './splash-screen.port';
-import { StatusBarPort, WebStatusBar } from './status-bar.port';
+import { BACK_PORT, loadBackPort } from './back/back.port';
+import { BannerPort, WebBanner } from './banner/banner.port';
+import { FilesPort } from './files/files.port';
+import { MediaPort } from './media/media.port';
+import { SharePort } from './share/share.port';
+import { SplashScreenPort, WebSplashScreen } from './splash-screen/splash-screen.port';
+import { StatusBarPort, WebStatusBar } from './status-bar/status-bar.port';
 
 /** The adapters of the ports that only task screens use. */
 export interface TaskAdapters {

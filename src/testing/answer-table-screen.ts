@@ -1,8 +1,8 @@
 import { Type, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { AnswerCells } from '../components/answer-table/answer-table.component';
-import { PlayerComponent } from '../components/player/player.component';
+import { AnswerCells } from '../screens/listening/answer-table/answer-table.component';
+import { PlayerComponent } from '../screens/shared/player/player.component';
 import { ResultService } from '../services/result.service';
 import { FakePlayerComponent } from './fake-player';
 import { documentWith, provideTestDocuments } from './test-documents';

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { MediaObject, MediaPort } from '../platform/media.port';
+import { MediaObject, MediaPort } from '../platform/media/media.port';
 
 /** A media object that logs each call and answers with what the test set. */
 export class FakeMediaObject implements MediaObject {

@@ -1,9 +1,9 @@
 import { Provider, signal } from '@angular/core';
-import { BACK_PORT, BackPort } from '../platform/back.port';
-import { BannerPort, BannerRequest } from '../platform/banner.port';
+import { BACK_PORT, BackPort } from '../platform/back/back.port';
+import { BannerPort, BannerRequest } from '../platform/banner/banner.port';
 import { DevicePlatform } from '../platform/device-platform';
-import { SplashScreenPort } from '../platform/splash-screen.port';
-import { StatusBarPort } from '../platform/status-bar.port';
+import { SplashScreenPort } from '../platform/splash-screen/splash-screen.port';
+import { StatusBarPort } from '../platform/status-bar/status-bar.port';
 
 /** One log of every device call, in the order the app made them. */
 export class CallLog {

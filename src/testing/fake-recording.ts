@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DevicePlatform } from '../platform/device-platform';
-import { FilesPort } from '../platform/files.port';
-import { MediaObject, MediaPort } from '../platform/media.port';
-import { ShareRequest, SharePort } from '../platform/share.port';
+import { FilesPort } from '../platform/files/files.port';
+import { MediaObject, MediaPort } from '../platform/media/media.port';
+import { ShareRequest, SharePort } from '../platform/share/share.port';
 import { FakePlatform } from './fake-ports';
 
 /** A media object that logs its calls; the test sends its statuses and sets its position. */

@@ -7,11 +7,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AD_UNIT_ID } from '../../app/settings';
-import { inSteps } from '../../components/in-steps';
-import { BannerPort } from '../../platform/banner.port';
+import { AD_UNIT_ID } from '../../settings';
+import { inSteps } from '../shared/in-steps';
+import { BannerPort } from '../../platform/banner/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
-import { ScreenOpener } from '../screen-opener';
+import { ScreenOpener } from '../shared/screen-opener';
 
 /** The first screen: the six practice tests. */
 @Component({
@@ -44,7 +44,7 @@ export class HomePage implements OnInit {
 
   openTest(test: number): Promise<boolean> {
     // The test screen's code is fetched on the first tap, so that it does not weigh on start-up.
-    return this.opener.open(() => import('../test/test.page').then((screen) => screen.TestPage), { test });
+    return this.opener.open(() => import('../test-contents/test-contents.page').then((screen) => screen.TestPage), { test });
   }
 
   showBanner(): void {

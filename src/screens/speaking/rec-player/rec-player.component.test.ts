@@ -1,0 +1,356 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { DevicePlatform } from '../../../platform/device-platform';
+import { FilesPort } from '../../../platform/files/files.port';
+import { MEDIA_ERROR, MEDIA_STATUS, MediaPort } from '../../../platform/media/media.port';
+import { SharePort } from '../../../platform/share/share.port';
+import { FakePlatform } from '../../../testing/fake-ports';
+import { FakeFiles, FakeRecordingMedia, FakeShare } from '../../../testing/fake-recording';
+import { RecPlayerComponent } from './rec-player.component';
+
+type Shell = 'android' | 'ios' | 'browser' | 'other';
+
+describe('RecPlayerComponent', () => {
+  let fixture: ComponentFixture<RecPlayerComponent>;
+  let platform: FakePlatform;
+  let media: FakeRecordingMedia;
+  let files: FakeFiles;
+  let share: FakeShare;
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** Creates the recorder; by default on Android with the platform ready. */
+  async function render(shell: Shell = 'android', ready = true) {
+    platform = new FakePlatform();
+    platform.native = shell !== 'browser';
+    platform.android = shell === 'android';
+    platform.ios = shell === 'ios';
+    media = new FakeRecordingMedia();
+    files = new FakeFiles();
+    if (shell === 'browser') files.memoryName = 'record.webm';
+    share = new FakeShare();
+    TestBed.configureTestingModule({
+      imports: [RecPlayerComponent],
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: DevicePlatform, useValue: platform },
+        { provide: MediaPort, useValue: media },
+        { provide: FilesPort, useValue: files },
+        { provide: SharePort, useValue: share },
+      ],
+    });
+    fixture = TestBed.createComponent(RecPlayerComponent);
+    await fixture.whenStable();
+    if (ready) await becomeReady();
+    return fixture.componentInstance;
+  }
+
+  async function becomeReady() {
+    await platform.becomeReady();
+    await settle();
+  }
+
+  /** Lets position answers and other promises arrive, then redraws. */
+  async function settle() {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await fixture.whenStable();
+  }
+
+  function button(name: string): HTMLIonButtonElement {
+    return fixture.nativeElement.querySelector(`ion-button.${name}`);
+  }
+
+  /** What the student sees: the display, and each button's state. */
+  function view() {
+    const el: HTMLElement = fixture.nativeElement;
+    return {
+      display: el.querySelector('.time')?.textContent?.trim(),
+      pulsing: el.querySelector('.dot')!.classList.contains('pulse'),
+      play: button('play-pause').disabled ? 'disabled' : 'enabled',
+      icon: (button('play-pause').querySelector('ion-icon') as HTMLIonIconElement).name,
+      record: button('record').disabled ? 'disabled' : 'enabled',
+      mark: button('record').querySelector('.mark')!.classList.contains('stop') ? 'square' : 'dot',
+      share: button('share').disabled ? 'disabled' : 'enabled',
+    };
+  }
+
+  const EMPTY = { display: '00:00', pulsing: false, play: 'disabled', icon: 'play', record: 'enabled', mark: 'dot', share: 'disabled' };
+
+  async function press(name: 'play-pause' | 'record' | 'share') {
+    button(name).click();
+    await settle();
+  }
+
+  async function status(value: number) {
+    media.latest.status.next(value);
+    await settle();
+  }
+
+  async function seconds(count: number) {
+    vi.advanceTimersByTime(count * 1000);
+    await settle();
+  }
+
+  /** Records for a whole number of seconds and stops. */
+  async function recordFor(count: number) {
+    await press('record');
+    await status(MEDIA_STATUS.running);
+    await seconds(count);
+    await press('record');
+    await status(MEDIA_STATUS.stopped);
+  }
+
+  describe('the recording file', () => {
+    it.each([
+      ['android', 'record.mp3', '/storage/emulated/0/Android/data/ege/cache/record.mp3', 'file:///storage/emulated/0/Android/data/ege/cache/', 'audio/mpeg'],
+      ['ios', 'record.m4a', '/var/mobile/Containers/Data/Application/ABC/tmp/record.m4a', 'file:///var/mobile/Containers/Data/Application/ABC/tmp/', 'audio/mp4'],
+      ['browser', 'record.webm', 'record.webm', '', 'audio/webm'],
+    ] as const)('%s: records into the plain path of %s and shares its full URL', async (shell, name, path, directory, type) => {
+      const recorder = await render(shell);
+      files.finishCreations();
+      await settle();
+      expect(recorder.fileName()).toBe(path);
+
+      await recordFor(2);
+      expect(media.latest.path).toBe(path);
+      await press('share');
+      expect(share.requests).toEqual([{ message: '', subject: '', file: { url: files.fileUrl(directory, name), name, type } }]);
+    });
+
+    it('on iOS creates the file, replacing an old one, and is ready only once that has succeeded', async () => {
+      const recorder = await render('ios');
+      expect(files.calls).toEqual(['createFile file:///var/mobile/Containers/Data/Application/ABC/tmp/ record.m4a true']);
+      expect(recorder.fileName()).toBe('');
+      expect(view().record).toBe('disabled');
+      files.finishCreations();
+      await settle();
+      expect(view().record).toBe('enabled');
+    });
+
+    it('on Android creates nothing and is ready at once; before the platform is ready it cannot record', async () => {
+      const recorder = await render('android', false);
+      expect(view().record).toBe('disabled');
+      recorder.clickOnRecord();
+      expect(media.created).toEqual([]);
+      expect(recorder.recording()).toBe(false);
+      await becomeReady();
+      expect(files.calls).toEqual([]);
+      expect(view()).toEqual(EMPTY);
+    });
+
+    it('on another phone platform it stays without a file and cannot record', async () => {
+      const recorder = await render('other');
+      expect(recorder.fileName()).toBe('');
+      expect(view().record).toBe('disabled');
+      fixture.destroy();
+      expect(files.calls).toEqual([]);
+    });
+  });
+
+  describe('recording', () => {
+    it('starts Empty: 00:00, play and share disabled, record enabled', async () => {
+      await render();
+      expect(view()).toEqual(EMPTY);
+    });
+
+    it('turns to Recording at the press, keeps the display until the device runs, then counts ticks', async () => {
+      await render();
+      await recordFor(4);
+      expect(view().display).toBe('00:04');
+
+      await press('record');
+      expect(media.latest.calls).toEqual(['startRecord']);
+      expect(view()).toEqual({ display: '00:04', pulsing: true, play: 'disabled', icon: 'play', record: 'enabled', mark: 'square', share: 'disabled' });
+      await seconds(3);
+      expect(view().display).toBe('00:04');
+
+      await status(MEDIA_STATUS.running);
+      expect(view().display).toBe('00:00');
+      vi.advanceTimersByTime(7600);
+      await settle();
+      expect(view().display).toBe('00:07');
+      await press('record');
+      await status(MEDIA_STATUS.stopped);
+      await seconds(5);
+      expect(view()).toEqual({ display: '00:07', pulsing: false, play: 'enabled', icon: 'play', record: 'enabled', mark: 'dot', share: 'enabled' });
+    });
+
+    it('a second quick press asks to stop before the device has reported running; the state waits for the stop', async () => {
+      await render();
+      await press('record');
+      await press('record');
+      expect(media.latest.calls).toEqual(['startRecord', 'stopRecord']);
+      expect(view()).toMatchObject({ pulsing: true, mark: 'square', play: 'disabled' });
+      await status(MEDIA_STATUS.stopped);
+      expect(view()).toMatchObject({ pulsing: false, mark: 'dot', play: 'enabled', share: 'enabled' });
+    });
+
+    it('drops whole hours from a recording of more than an hour', async () => {
+      await render();
+      await recordFor(3725);
+      expect(view().display).toBe('02:05');
+    });
+
+    it('ignores statuses other than running and stopped', async () => {
+      await render();
+      await press('record');
+      await status(MEDIA_STATUS.starting);
+      await status(MEDIA_STATUS.paused);
+      await seconds(2);
+      expect(view()).toMatchObject({ display: '00:00', pulsing: true });
+    });
+
+    it('a new recording releases the previous media object and stops listening to it', async () => {
+      await render();
+      await recordFor(1);
+      const first = media.latest;
+      await press('record');
+      expect(media.created).toHaveLength(2);
+      expect(first.calls.at(-1)).toBe('release');
+      expect(first.listened).toBe(false);
+      first.status.next(MEDIA_STATUS.stopped);
+      await settle();
+      expect(view().pulsing).toBe(true);
+    });
+  });
+
+  describe('a microphone that is refused or missing', () => {
+    it('from Empty: back to Empty, the media object released', async () => {
+      await render('browser');
+      await press('record');
+      const attempt = media.latest;
+      attempt.error.next(MEDIA_ERROR.aborted);
+      attempt.status.next(MEDIA_STATUS.stopped);
+      await settle();
+      expect(view()).toEqual(EMPTY);
+      expect(attempt.calls.at(-1)).toBe('release');
+    });
+
+    it('from Recorded: back to Recorded, the earlier recording still playable', async () => {
+      await render('browser');
+      await recordFor(6);
+      await press('record');
+      media.latest.error.next(MEDIA_ERROR.aborted);
+      media.latest.status.next(MEDIA_STATUS.stopped);
+      await settle();
+      expect(view()).toEqual({ ...EMPTY, display: '00:06', play: 'enabled', share: 'enabled' });
+      await press('play-pause');
+      expect(media.latest.calls).toEqual(['startRecord', 'play']);
+      expect(media.latest.path).toBe('record.webm');
+    });
+  });
+
+  describe('playing back', () => {
+    async function recorded() {
+      await render();
+      await recordFor(9);
+      return media.latest;
+    }
+
+    it('a play back the device cannot carry out returns to Recorded', async () => {
+      const audio = await recorded();
+      await press('play-pause');
+      await status(MEDIA_STATUS.running);
+      audio.error.next(MEDIA_ERROR.aborted);
+      await settle();
+      expect(view()).toEqual({ display: '00:00', pulsing: false, play: 'enabled', icon: 'play', record: 'enabled', mark: 'dot', share: 'enabled' });
+      expect(audio.calls.at(-1)).not.toBe('release');
+    });
+
+    it('shows the rounded position at once when the device runs, then every second', async () => {
+      const audio = await recorded();
+      audio.calls.length = 0;
+      await press('play-pause');
+      expect(audio.calls).toEqual(['play']);
+      expect(view()).toEqual({ display: '00:09', pulsing: false, play: 'enabled', icon: 'pause', record: 'disabled', mark: 'dot', share: 'enabled' });
+
+      audio.position = 2.5;
+      await status(MEDIA_STATUS.running);
+      expect(view().display).toBe('00:03');
+      audio.position = 3.49;
+      await seconds(1);
+      expect(view().display).toBe('00:03');
+      audio.position = 0;
+      await seconds(1);
+      expect(view().display).toBe('00:00');
+      audio.position = -1;
+      await seconds(1);
+      expect(view().display).toBe('00:00');
+      expect(audio.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(4);
+    });
+
+    it('pauses, holds the display, and after another play reads the position as soon as the device runs', async () => {
+      const audio = await recorded();
+      await press('play-pause');
+      audio.position = 4.2;
+      await status(MEDIA_STATUS.running);
+      await press('play-pause');
+      expect(audio.calls.at(-1)).toBe('pause');
+      expect(view()).toMatchObject({ display: '00:04', icon: 'play', record: 'enabled' });
+      audio.position = 6;
+      await seconds(3);
+      expect(view().display).toBe('00:04');
+
+      await press('play-pause');
+      audio.position = 4.6;
+      await status(MEDIA_STATUS.running);
+      expect(view().display).toBe('00:05');
+    });
+
+    it('returns to Recorded with the last reading when the recording has played to its end', async () => {
+      const audio = await recorded();
+      await press('play-pause');
+      await status(MEDIA_STATUS.running);
+      audio.position = 8.2;
+      await seconds(8);
+      await status(MEDIA_STATUS.stopped);
+      await seconds(2);
+      expect(view()).toEqual({ display: '00:08', pulsing: false, play: 'enabled', icon: 'play', record: 'enabled', mark: 'dot', share: 'enabled' });
+    });
+  });
+
+  describe('teardown', () => {
+    it.each([
+      ['Empty', async () => undefined, [] as string[]],
+      ['Recording', async () => press('record').then(() => status(MEDIA_STATUS.running)), ['startRecord', 'stopRecord', 'release']],
+      ['Recorded', async () => recordFor(2), ['startRecord', 'stopRecord', 'release']],
+      ['Playing back', async () => recordFor(2).then(() => press('play-pause')).then(() => status(MEDIA_STATUS.running)), ['startRecord', 'stopRecord', 'play', 'getCurrentPosition', 'stop', 'release']],
+    ])('from %s stops what runs, releases the media object, stops listening and the timer, and removes the file', async (_state, reach, calls) => {
+      await render();
+      await reach();
+      const audio = media.created.at(-1);
+      fixture.destroy();
+      expect(audio?.calls ?? []).toEqual(calls);
+      expect(audio?.listened ?? false).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(files.calls).toEqual(['removeFile file:///storage/emulated/0/Android/data/ege/cache/ record.mp3']);
+    });
+
+    it('ignores a failed removal', async () => {
+      await render('ios');
+      files.finishCreations();
+      await settle();
+      files.failRemoval = true;
+      fixture.destroy();
+      await settle();
+      expect(files.calls.at(-1)).toBe('removeFile file:///var/mobile/Containers/Data/Application/ABC/tmp/ record.m4a');
+    });
+
+    it('on iOS, leaving while the file is being made removes it once it exists', async () => {
+      const recorder = await render('ios');
+      fixture.destroy();
+      files.finishCreations();
+      await settle();
+      expect(files.calls.filter((call) => call.startsWith('removeFile'))).toHaveLength(2);
+      expect(recorder.fileName()).toBe('');
+    });
+
+    it('in a browser removes the recording from memory', async () => {
+      await render('browser');
+      await recordFor(1);
+      fixture.destroy();
+      expect(files.calls).toEqual(['removeFile  record.webm']);
+    });
+  });
+});

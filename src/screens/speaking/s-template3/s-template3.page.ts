@@ -1,0 +1,43 @@
+import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { BackButtonComponent } from '../../../kit/back-button.component';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RecPlayerComponent } from '../rec-player/rec-player.component';
+import { SliderComponent } from '../slider/slider.component';
+import { PhotoChoiceData, TaskRecord } from '../../../content/test-document';
+import { TaskService } from '../../../services/task.service';
+
+/** Speaking task 3: one of several photos to choose and talk about. */
+@Component({
+  selector: 'page-s-template3',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFooter, RecPlayerComponent, SliderComponent],
+  templateUrl: './s-template3.page.html',
+  styleUrl: './s-template3.page.scss',
+  // The content's lists come as markup, which scoped styles do not reach.
+  encapsulation: ViewEncapsulation.None,
+})
+export class STemplate3Page implements OnInit {
+  readonly test = input.required<number>();
+  readonly task = input.required<number>();
+
+  readonly loaded = signal(false);
+  readonly pictures = signal<string[]>([]);
+  readonly title = signal('');
+  /** HTML: the instructions with the points to speak about. */
+  readonly content = signal('');
+
+  private readonly taskService = inject(TaskService);
+
+  ngOnInit(): void {
+    const data = this.taskService.getTask<TaskRecord<PhotoChoiceData>>(this.test(), this.task())?.data;
+    if (!data) return;
+    this.pictures.set(data.pictures);
+    this.title.set(data.title);
+    this.content.set(data.content);
+    this.loaded.set(true);
+  }
+}

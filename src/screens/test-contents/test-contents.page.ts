@@ -1,0 +1,167 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { BackButtonComponent } from '../../kit/back-button.component';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { loadTaskAdapters } from '../../platform/providers';
+import { OfflineService } from '../../services/offline.service';
+import { TaskService } from '../../services/task.service';
+import { ScreenOpener } from '../shared/screen-opener';
+import { TASK_SCREENS, TaskScreenName } from './task-screens';
+
+interface Entry {
+  label: string;
+  open: () => void;
+}
+
+interface Section {
+  heading?: string;
+  entries: Entry[];
+}
+
+interface PaperPart {
+  title: string;
+  sections: Section[];
+}
+
+/** The table of contents of one test, in the order of the examination paper. */
+@Component({
+  selector: 'page-test',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  templateUrl: './test-contents.page.html',
+  styleUrl: './test-contents.page.scss',
+  providers: [ScreenOpener],
+})
+export class TestPage implements OnInit {
+  readonly test = input.required<number>();
+
+  private readonly writtenPart: Section[] = [
+    {
+      heading: 'Аудирование',
+      entries: [
+        { label: 'Задание 1', open: () => this.openLTemplate1() },
+        { label: 'Задание 2', open: () => this.openLTemplate2() },
+        { label: 'Задания 3 - 9', open: () => this.openLTemplate3() },
+      ],
+    },
+    {
+      heading: 'Чтение',
+      entries: [
+        { label: 'Задание 10', open: () => this.openRTemplate1() },
+        { label: 'Задание 11', open: () => this.openRTemplate2() },
+        { label: 'Задания 12 - 18', open: () => this.openRTemplate3() },
+      ],
+    },
+    {
+      heading: 'Грамматика и лексика',
+      entries: [
+        { label: 'Задания 19 - 25', open: () => this.openGTemplate1(7) },
+        { label: 'Задания 26 - 31', open: () => this.openGTemplate1(8) },
+        { label: 'Задания 32 - 38', open: () => this.openGTemplate2() },
+      ],
+    },
+    {
+      heading: 'Письмо',
+      entries: [
+        { label: 'Задание 39', open: () => this.openMTemplate1() },
+        { label: 'Задание 40', open: () => this.openMTemplate2() },
+      ],
+    },
+  ];
+
+  private readonly oralPart: Section[] = [
+    {
+      entries: [
+        { label: 'Задание 1', open: () => this.openSTemplate1() },
+        { label: 'Задание 2', open: () => this.openSTemplate2() },
+        { label: 'Задание 3', open: () => this.openSTemplate3() },
+        { label: 'Задание 4', open: () => this.openSTemplate4() },
+      ],
+    },
+  ];
+
+  readonly parts: PaperPart[] = [
+    { title: 'Письменная часть', sections: this.writtenPart },
+    { title: 'Устная часть', sections: this.oralPart },
+  ];
+
+  private readonly opener = inject(ScreenOpener);
+  private readonly taskService = inject(TaskService);
+  private readonly offline = inject(OfflineService);
+
+  /** The id of a section's heading, which names its list for screen readers. */
+  headingId(section: Section): string {
+    return `section-${this.writtenPart.indexOf(section)}`;
+  }
+
+  ngOnInit(): void {
+    // Fetched ahead of the first tap; a failure here is tried again by the tap.
+    this.taskService.load(this.test()).catch(() => undefined);
+  }
+
+  /** Once the screen is shown, its test's recordings and pictures are fetched for use offline. */
+  ionViewDidEnter(): void {
+    void this.offline.keepTest(this.test());
+  }
+
+  openLTemplate1(): Promise<void> {
+    return this.openTask('LTemplate1Page', 1);
+  }
+  openLTemplate2(): Promise<void> {
+    return this.openTask('LTemplate2Page', 2);
+  }
+  openLTemplate3(): Promise<void> {
+    return this.openTask('LTemplate3Page', 3);
+  }
+  openRTemplate1(): Promise<void> {
+    return this.openTask('RTemplate1Page', 4);
+  }
+  openRTemplate2(): Promise<void> {
+    return this.openTask('RTemplate2Page', 5);
+  }
+  openRTemplate3(): Promise<void> {
+    return this.openTask('RTemplate3Page', 6);
+  }
+  /** Blocks 7 and 8 share one screen. */
+  openGTemplate1(task: 7 | 8): Promise<void> {
+    return this.openTask('GTemplate1Page', task);
+  }
+  openGTemplate2(): Promise<void> {
+    return this.openTask('GTemplate2Page', 9);
+  }
+  openMTemplate1(): Promise<void> {
+    return this.openTask('MTemplate1Page', 10);
+  }
+  openMTemplate2(): Promise<void> {
+    return this.openTask('MTemplate2Page', 11);
+  }
+  openSTemplate1(): Promise<void> {
+    return this.openTask('STemplate1Page', 12);
+  }
+  openSTemplate2(): Promise<void> {
+    return this.openTask('STemplate2Page', 13);
+  }
+  openSTemplate3(): Promise<void> {
+    return this.openTask('STemplate3Page', 14);
+  }
+  openSTemplate4(): Promise<void> {
+    return this.openTask('STemplate4Page', 15);
+  }
+
+  /**
+   * Pushes the task screen once its code, the device adapters that task
+   * screens use and the test's document are in; see ScreenOpener.
+   */
+  private async openTask(screen: TaskScreenName, task: number): Promise<void> {
+    const load = TASK_SCREENS[screen];
+    if (!load) return;
+    const test = this.test();
+    await this.opener.open(async () => (await Promise.all([load(), loadTaskAdapters(), this.taskService.load(test)]))[0], { test, task });
+  }
+}
