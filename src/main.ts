@@ -1,9 +1,11 @@
-import { afterFirstFrame, applyAppStyleSheet } from './app/start-screen';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { registerServiceWorker } from './app/service-worker';
+import { providePlatform } from './platform/adapters';
 
-// The app's code is evaluated, and its style sheet applied, once the start
-// page's home screen has been painted: either, any earlier, would hold up that
-// first frame (as they do where the files are local, as in the phone shell).
-afterFirstFrame(() => {
-  applyAppStyleSheet();
-  import('./app/start').then(({ start }) => start()).catch(() => undefined);
-});
+// Inside the phone shell the native adapters of what start-up uses are fetched first (files local: a few ms).
+providePlatform()
+  .then((ports) => bootstrapApplication(AppComponent, appConfig(ports)))
+  .then((app) => registerServiceWorker(app))
+  .catch((error: unknown) => console.error(error));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { CallLog, FakeBack, FakePlatform, provideFakePorts } from '../testing/fake-ports';
+import { TASK_SCREENS } from '../screens/test-contents/task-screens';
 import { AppComponent } from './app.component';
 import { AD_UNIT_ID } from '../settings';
 
@@ -16,7 +17,7 @@ describe('start-up', () => {
     back = new FakeBack();
     TestBed.configureTestingModule({
       imports: [AppComponent],
-      providers: [provideIonicAngular({ useSetInputAPI: true }), provideFakePorts(log, platform, back)],
+      providers: [provideIonicAngular({ useSetInputAPI: true }), provideFakePorts(log, platform, back), { provide: TASK_SCREENS, useValue: {} }],
     });
     const fixture = TestBed.createComponent(AppComponent);
     root = fixture.nativeElement;

@@ -11,31 +11,8 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, isPlatform } from '@ionic/core/components';
-import { nextTask } from './next-task';
 import { kitSettings } from './kit-settings';
-
-/**
- * The kit's bridge that builds Angular screens into its navigation stack. A
- * stack's first screen is built in a task of its own, and its entrance runs in
- * the next: at start-up these are the largest pieces of work, and the page
- * stays answerable between them.
- */
-class StartUpDelegate extends AngularDelegate {
-  override create(...args: Parameters<AngularDelegate['create']>): ReturnType<AngularDelegate['create']> {
-    const delegate = super.create(...args);
-    const attach = delegate.attachViewToDom.bind(delegate);
-    let first = true;
-    delegate.attachViewToDom = async (...view) => {
-      if (!first) return attach(...view);
-      first = false;
-      await nextTask();
-      const element = await attach(...view);
-      await nextTask();
-      return element;
-    };
-    return delegate;
-  }
-}
+import { provideTaskScreens } from './task-screens';
 
 /**
  * The UI kit with its settings. The kit's own `provideIonicAngular` also brings
@@ -46,7 +23,8 @@ class StartUpDelegate extends AngularDelegate {
 function provideKit(settings: ReturnType<typeof kitSettings>): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: settings },
-    { provide: AngularDelegate, useClass: StartUpDelegate },
+    // Builds the app's screens into the kit's navigation stack.
+    AngularDelegate,
     provideAppInitializer(() => {
       // The kit's elements hide themselves until hydrated unless the page says they are custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
@@ -63,6 +41,7 @@ export function appConfig(platformPorts: Provider[]): ApplicationConfig {
       provideZonelessChangeDetection(),
       provideKit(kitSettings(isPlatform('ios'))),
       platformPorts,
+      provideTaskScreens(),
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BACK_PORT } from '../platform/back/back.port';
+import { BackPort } from '../platform/back/back.port';
 import { FakeBack } from '../testing/fake-ports';
 import { BackNavigation, BackStack } from './back-navigation';
 
@@ -40,8 +40,8 @@ describe('BackNavigation', () => {
   async function start(depth: number): Promise<void> {
     back = new FakeBack();
     stack = new FakeStack(depth);
-    TestBed.configureTestingModule({ providers: [{ provide: BACK_PORT, useValue: Promise.resolve(back) }] });
-    await TestBed.inject(BackNavigation).start(stack);
+    TestBed.configureTestingModule({ providers: [{ provide: BackPort, useValue: back }] });
+    TestBed.inject(BackNavigation).start(stack);
   }
 
   /** Registers a back handler the way the kit's overlays and subscribers do. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BACK_PORT, BackPort } from '../platform/back/back.port';
+import { BackPort } from '../platform/back/back.port';
 
 /** What going back needs of the navigation stack (the kit's `ion-nav` element). */
 export type BackStack = Pick<HTMLIonNavElement, 'canGoBack' | 'pop' | 'getLength'> & EventTarget;
@@ -19,12 +19,12 @@ interface BackHandler {
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
-  private readonly port = inject(BACK_PORT);
+  private readonly port = inject(BackPort);
   private busy = false;
 
   /** Starts answering the system's back for this stack. */
-  async start(nav: BackStack): Promise<void> {
-    const port = await this.port;
+  start(nav: BackStack): void {
+    const port = this.port;
     nav.addEventListener('ionNavDidChange', () => void this.report(nav, port));
     port.listen(() => void this.back(nav, port));
   }

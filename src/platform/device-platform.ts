@@ -2,6 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
+/** True inside the phone shell (the Android or iOS package), false in a browser. Known before the app starts. */
+export function inPhoneShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** Platform queries and the one-shot ready signal. */
 @Injectable({ providedIn: 'root' })
 export class DevicePlatform {
@@ -9,7 +14,7 @@ export class DevicePlatform {
 
   /** True inside the phone shell (Android or iOS package), false in a browser. */
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return inPhoneShell();
   }
 
   isAndroid(): boolean {

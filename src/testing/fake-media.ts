@@ -1,11 +1,13 @@
 import { Subject } from 'rxjs';
 import { MediaObject, MediaPort } from '../platform/media/media.port';
 
-/** A media object that logs each call and answers with what the test set. */
+/** A media object that logs each call and answers with what the test set; the test sends its statuses. */
 export class FakeMediaObject implements MediaObject {
   readonly status = new Subject<number>();
   readonly error = new Subject<number>();
   readonly calls: string[] = [];
+  /** Position queries are counted apart from `calls`: timers make them every second. */
+  positionQueries = 0;
   /** What getDuration answers: -1 until the test "learns" a length. */
   duration = -1;
   /** What getCurrentPosition answers; negative once playback has ended. */
@@ -32,6 +34,7 @@ export class FakeMediaObject implements MediaObject {
     this.calls.push(`setVolume ${volume}`);
   }
   getCurrentPosition(): Promise<number> {
+    this.positionQueries++;
     if (this.holdPositions) return new Promise((resolve) => this.heldPositions.push(resolve));
     return Promise.resolve(this.position);
   }
@@ -48,6 +51,10 @@ export class FakeMediaObject implements MediaObject {
   release(): void {
     this.calls.push('release');
   }
+  /** Whether anyone still listens to its statuses. */
+  get listened(): boolean {
+    return this.status.observed || this.error.observed;
+  }
 }
 
 /** Hands out fake media objects and keeps them for the test to inspect. */
@@ -58,6 +65,10 @@ export class FakeMediaPort extends MediaPort {
     const media = new FakeMediaObject(path);
     this.created.push(media);
     return media;
+  }
+
+  get latest(): FakeMediaObject {
+    return this.created[this.created.length - 1];
   }
 }
 

@@ -1,5 +1,5 @@
 import { Provider, signal } from '@angular/core';
-import { BACK_PORT, BackPort } from '../platform/back/back.port';
+import { BackPort } from '../platform/back/back.port';
 import { BannerPort, BannerRequest } from '../platform/banner/banner.port';
 import { DevicePlatform } from '../platform/device-platform';
 import { SplashScreenPort } from '../platform/splash-screen/splash-screen.port';
@@ -40,7 +40,7 @@ export class FakePlatform {
 }
 
 /** The system's back as a test drives it: `press()` is one back of the student's. */
-export class FakeBack implements BackPort {
+export class FakeBack extends BackPort {
   /** The depths reported, in order. */
   readonly depths: number[] = [];
   leftApp = 0;
@@ -63,7 +63,7 @@ export class FakeBack implements BackPort {
 /** Recording fakes of the shell's ports, all writing to one log. */
 export function provideFakePorts(log: CallLog, platform = new FakePlatform(), back = new FakeBack()): Provider[] {
   return [
-    { provide: BACK_PORT, useValue: Promise.resolve(back) },
+    { provide: BackPort, useValue: back },
     { provide: DevicePlatform, useValue: platform },
     {
       provide: StatusBarPort,

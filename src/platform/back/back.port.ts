@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { WebBack } from './web-back';
-
 /**
  * The system's back: the Android back key and gesture inside the shell; in a
  * browser the back key, the back gesture and history back.
@@ -12,12 +9,4 @@ export abstract class BackPort {
   abstract stackChanged(depth: number): void;
   /** Back at the home screen: the app goes to the background, where its process and answers stay. */
   abstract leaveApp(): void;
-}
-
-/** The adapter, once loaded: the shell's is fetched only inside the shell, so the plugin's wrapper stays out of the start-up bundle. */
-export const BACK_PORT = new InjectionToken<Promise<BackPort>>('BackPort');
-
-export async function loadBackPort(native: boolean): Promise<BackPort> {
-  if (native) return new (await import('./native-back')).NativeBack();
-  return new WebBack();
 }

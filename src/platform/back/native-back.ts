@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
-import type { BackPort } from './back.port';
+import { BackPort } from './back.port';
 
 /**
  * The app plugin's back key. While a listener is registered the plugin leaves
  * the key to the app instead of finishing the activity, which would end the
  * process and every answer in memory with it.
  */
-export class NativeBack implements BackPort {
+export class NativeBack extends BackPort {
   listen(onBack: () => void): void {
     void App.addListener('backButton', () => onBack()).catch(ignore);
   }

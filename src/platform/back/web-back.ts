@@ -1,4 +1,4 @@
-import type { BackPort } from './back.port';
+import { BackPort } from './back.port';
 
 /** The key under which a history entry records how many screens stood above the home screen. */
 const DEPTH_KEY = 'screenDepth';
@@ -9,13 +9,17 @@ const DEPTH_KEY = 'screenDepth';
  * back gesture and the browser's back button step back one screen. At the
  * home screen there is no entry of the app's, so back leaves the page as usual.
  */
-export class WebBack implements BackPort {
+export class WebBack extends BackPort {
   /** The depth of the entry the browser is at, or will be at once a traversal of ours ends. */
   private entryDepth = 0;
   private wantedDepth = 0;
   private traversing = false;
 
-  constructor(private readonly history: History = window.history, private readonly events: EventTarget = window) {
+  constructor(
+    private readonly history: History = window.history,
+    private readonly events: EventTarget = window,
+  ) {
+    super();
     // A reload starts at the home screen, whatever entry it happened on.
     history.replaceState({ ...history.state, [DEPTH_KEY]: 0 }, '');
   }

@@ -1,4 +1,4 @@
-import { Injectable, Signal, signal } from '@angular/core';
+import { Signal } from '@angular/core';
 
 /** What a banner request asks for. */
 export interface BannerRequest {
@@ -17,11 +17,4 @@ export abstract class BannerPort {
   abstract readonly height: Signal<number>;
   /** Asks for a banner; returns at once and reports nothing. */
   abstract showBanner(request: BannerRequest): void;
-}
-
-/** No ads in the browser. */
-@Injectable()
-export class WebBanner extends BannerPort {
-  readonly height = signal(0).asReadonly();
-  showBanner(): void {}
 }

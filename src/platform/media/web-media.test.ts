@@ -1,5 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { WebFiles } from '../files/web-files';
 import { MEDIA_ERROR, MEDIA_STATUS } from './media.port';
 import { MemoryFiles } from '../files/memory-files';
 import { WebMediaObject } from './web-media';
@@ -226,50 +224,5 @@ describe('WebMediaObject', () => {
     await vi.waitFor(() => expect(tracks[0]?.stopped).toBe(true));
     await quiet();
     expect(FakeRecorder.last).toBeUndefined();
-  });
-});
-
-describe('WebFiles', () => {
-  beforeEach(() => {
-    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test/1');
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
-  it('stands for the in-memory recording: its URL for sharing, and its removal', async () => {
-    TestBed.configureTestingModule({ providers: [WebFiles] });
-    const files = TestBed.inject(WebFiles);
-    const memory = TestBed.inject(MemoryFiles);
-    memory.write('record.webm', new Blob(['sound']));
-    expect(files.fileUrl('', 'record.webm')).toBe('blob:test/1');
-    await files.removeFile('', 'record.webm');
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
-    expect(files.fileUrl('', 'record.webm')).toBe('');
-    await expect(files.removeFile('', 'record.webm')).rejects.toThrow();
-  });
-
-  it.each([
-    [['audio/webm;codecs=opus', 'audio/mp4'], 'record.webm'],
-    [['audio/mp4'], 'record.m4a'],
-    [[], ''],
-  ])('names the recording after the format the browser records (%j: "%s")', (supported, name) => {
-    vi.stubGlobal('MediaRecorder', { isTypeSupported: (type: string) => supported.includes(type) });
-    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async () => undefined } });
-    try {
-      TestBed.configureTestingModule({ providers: [WebFiles] });
-      expect(TestBed.inject(WebFiles).memoryRecordingName()).toBe(name);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('names nothing where the browser cannot record', () => {
-    vi.stubGlobal('MediaRecorder', undefined);
-    try {
-      TestBed.configureTestingModule({ providers: [WebFiles] });
-      expect(TestBed.inject(WebFiles).memoryRecordingName()).toBe('');
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

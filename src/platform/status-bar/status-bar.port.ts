@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** The phone's status bar. */
 export abstract class StatusBarPort {
   /** Paints the bar's background in a "#rrggbb" colour. */
@@ -8,12 +6,4 @@ export abstract class StatusBarPort {
   abstract setOverlaysWebView(overlay: boolean): void;
   /** Light icons and text, for a dark bar. */
   abstract useLightIcons(): void;
-}
-
-/** A browser has no status bar of the app's own. */
-@Injectable()
-export class WebStatusBar extends StatusBarPort {
-  setBackgroundColor(): void {}
-  setOverlaysWebView(): void {}
-  useLightIcons(): void {}
 }

@@ -8,7 +8,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AD_UNIT_ID } from '../../settings';
-import { inSteps } from '../shared/in-steps';
 import { BannerPort } from '../../platform/banner/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ScreenOpener } from '../shared/screen-opener';
@@ -22,12 +21,6 @@ import { ScreenOpener } from '../shared/screen-opener';
 })
 export class HomePage implements OnInit {
   readonly testNumbers = [1, 2, 3, 4, 5, 6];
-  /**
-   * The entries as drawn: the screen first, then three entries after each
-   * painted frame, so that start-up keeps no long task (the start page shows
-   * the screen meanwhile).
-   */
-  readonly shownTestNumbers = inSteps(() => this.testNumbers, 3, 0);
 
   private readonly opener = inject(ScreenOpener);
   private readonly banner = inject(BannerPort);

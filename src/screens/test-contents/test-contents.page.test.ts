@@ -2,8 +2,9 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
+import { PAPER, TaskScreenName } from '../../content/paper';
 import { TaskService } from '../../services/task.service';
-import { TASK_SCREENS } from './task-screens';
+import { ScreenLoader, TASK_SCREENS } from './task-screens';
 import { TestPage } from './test-contents.page';
 
 @Component({ selector: 'page-dummy', template: '' })
@@ -14,6 +15,11 @@ describe('TestPage', () => {
   let finishPush: () => void;
   /** The stack starting a change of its own, as a back does. */
   let stackChange: Subject<void>;
+  /** The loaders the test has given; a screen with none fails to load. */
+  let loaders: Partial<Record<TaskScreenName, ScreenLoader>>;
+  const screens = Object.fromEntries(
+    PAPER.map(({ screen }) => [screen, () => loaders[screen]?.() ?? Promise.reject(new Error(`${screen} not loaded`))]),
+  ) as Record<TaskScreenName, ScreenLoader>;
 
   async function render(test: number, taskService?: Partial<TaskService>) {
     pushes = [];
@@ -30,6 +36,7 @@ describe('TestPage', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: IonNav, useValue: nav },
+        { provide: TASK_SCREENS, useValue: screens },
         ...(taskService ? [{ provide: TaskService, useValue: taskService }] : []),
       ],
     });
@@ -39,9 +46,7 @@ describe('TestPage', () => {
     return fixture;
   }
 
-  afterEach(() => {
-    for (const key of Object.keys(TASK_SCREENS)) delete TASK_SCREENS[key as keyof typeof TASK_SCREENS];
-  });
+  beforeEach(() => (loaders = {}));
 
   it('shows its test number and the fifteen entries under their headings', async () => {
     const fixture = await render(3);
@@ -60,7 +65,7 @@ describe('TestPage', () => {
     ['openSTemplate1', 'STemplate1Page', 12],
     ['openSTemplate4', 'STemplate4Page', 15],
   ] as const)('%s pushes %s with block %i and its own test', async (operation, screen, task) => {
-    TASK_SCREENS[screen] = async () => DummyPage;
+    loaders[screen] = async () => DummyPage;
     const page = (await render(3)).componentInstance;
     const opened = page[operation]();
     await vi.waitFor(() => expect(pushes.length).toBe(1));
@@ -70,7 +75,7 @@ describe('TestPage', () => {
   });
 
   it('opens blocks 7 and 8 on the same screen, each with its own block', async () => {
-    TASK_SCREENS.GTemplate1Page = async () => DummyPage;
+    loaders.GTemplate1Page = async () => DummyPage;
     const page = (await render(1)).componentInstance;
     for (const block of [7, 8] as const) {
       const opened = page.openGTemplate1(block);
@@ -82,7 +87,7 @@ describe('TestPage', () => {
   });
 
   it('pushes one screen for a quick double tap', async () => {
-    TASK_SCREENS.LTemplate2Page = async () => DummyPage;
+    loaders.LTemplate2Page = async () => DummyPage;
     const page = (await render(1)).componentInstance;
     const first = page.openLTemplate2();
     const second = page.openLTemplate2();
@@ -94,7 +99,7 @@ describe('TestPage', () => {
 
   it('pushes nothing when the student has gone back while the screen was loading', async () => {
     let arrive!: (page: Type<unknown>) => void;
-    TASK_SCREENS.LTemplate3Page = () => new Promise((resolve) => (arrive = resolve));
+    loaders.LTemplate3Page = () => new Promise((resolve) => (arrive = resolve));
     const page = (await render(1)).componentInstance;
     const opened = page.openLTemplate3();
     stackChange.next();
@@ -109,7 +114,7 @@ describe('TestPage', () => {
   ])('pushes nothing and raises nothing when %s cannot be fetched; the next tap tries again', async (_, fetches) => {
     const offline = () => Promise.reject(new Error('offline'));
     let online = false;
-    TASK_SCREENS.RTemplate1Page = () => (online || fetches.screen ? Promise.resolve(DummyPage) : offline());
+    loaders.RTemplate1Page = () => (online || fetches.screen ? Promise.resolve(DummyPage) : offline());
     const taskService = { load: () => (online || fetches.document ? Promise.resolve() : offline()) };
     const page = (await render(2, taskService)).componentInstance;
     await expect(page.openRTemplate1()).resolves.toBeUndefined();
@@ -122,9 +127,17 @@ describe('TestPage', () => {
     expect(pushes[0].params).toEqual({ test: 2, task: 4 });
   });
 
-  it('does nothing for an entry whose screen is not built', async () => {
-    const page = (await render(1)).componentInstance;
-    await page.openMTemplate1();
-    expect(pushes).toEqual([]);
+  it('each entry, in the order of the paper, pushes its screen with its block', async () => {
+    const pages = Object.fromEntries(PAPER.map(({ screen }) => [screen, class {}]));
+    for (const { screen } of PAPER) loaders[screen] = async () => pages[screen];
+    const el: HTMLElement = (await render(5)).nativeElement;
+    const items = [...el.querySelectorAll<HTMLElement>('ion-item')];
+    expect(items.map((item) => item.textContent?.trim())).toEqual(PAPER.map((block) => block.label));
+    for (const [index, item] of items.entries()) {
+      item.click();
+      await vi.waitFor(() => expect(pushes.length).toBe(index + 1));
+      finishPush();
+      await vi.waitFor(() => expect(pushes[index]).toEqual({ page: pages[PAPER[index].screen], params: { test: 5, task: PAPER[index].block } }));
+    }
   });
 });

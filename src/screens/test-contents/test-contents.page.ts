@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, input } from '@angular/core';
+import { PAPER, PaperBlock, TaskScreenName } from '../../content/paper';
 import { BackButtonComponent } from '../../kit/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,11 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { loadTaskAdapters } from '../../platform/providers';
 import { OfflineService } from '../../services/offline.service';
 import { TaskService } from '../../services/task.service';
 import { ScreenOpener } from '../shared/screen-opener';
-import { TASK_SCREENS, TaskScreenName } from './task-screens';
+import { TASK_SCREENS } from './task-screens';
 
 interface Entry {
   label: string;
@@ -30,6 +30,8 @@ interface PaperPart {
   sections: Section[];
 }
 
+const PART_TITLES: Record<PaperBlock['part'], string> = { written: 'Письменная часть', oral: 'Устная часть' };
+
 /** The table of contents of one test, in the order of the examination paper. */
 @Component({
   selector: 'page-test',
@@ -41,63 +43,25 @@ interface PaperPart {
 export class TestPage implements OnInit {
   readonly test = input.required<number>();
 
-  private readonly writtenPart: Section[] = [
-    {
-      heading: 'Аудирование',
-      entries: [
-        { label: 'Задание 1', open: () => this.openLTemplate1() },
-        { label: 'Задание 2', open: () => this.openLTemplate2() },
-        { label: 'Задания 3 - 9', open: () => this.openLTemplate3() },
-      ],
-    },
-    {
-      heading: 'Чтение',
-      entries: [
-        { label: 'Задание 10', open: () => this.openRTemplate1() },
-        { label: 'Задание 11', open: () => this.openRTemplate2() },
-        { label: 'Задания 12 - 18', open: () => this.openRTemplate3() },
-      ],
-    },
-    {
-      heading: 'Грамматика и лексика',
-      entries: [
-        { label: 'Задания 19 - 25', open: () => this.openGTemplate1(7) },
-        { label: 'Задания 26 - 31', open: () => this.openGTemplate1(8) },
-        { label: 'Задания 32 - 38', open: () => this.openGTemplate2() },
-      ],
-    },
-    {
-      heading: 'Письмо',
-      entries: [
-        { label: 'Задание 39', open: () => this.openMTemplate1() },
-        { label: 'Задание 40', open: () => this.openMTemplate2() },
-      ],
-    },
-  ];
-
-  private readonly oralPart: Section[] = [
-    {
-      entries: [
-        { label: 'Задание 1', open: () => this.openSTemplate1() },
-        { label: 'Задание 2', open: () => this.openSTemplate2() },
-        { label: 'Задание 3', open: () => this.openSTemplate3() },
-        { label: 'Задание 4', open: () => this.openSTemplate4() },
-      ],
-    },
-  ];
-
-  readonly parts: PaperPart[] = [
-    { title: 'Письменная часть', sections: this.writtenPart },
-    { title: 'Устная часть', sections: this.oralPart },
-  ];
+  /** The paper's parts, each with its lists of entries. */
+  readonly parts: PaperPart[] = (['written', 'oral'] as const).map((part) => {
+    const sections: Section[] = [];
+    for (const block of PAPER.filter((b) => b.part === part)) {
+      let section = sections.at(-1);
+      if (!section || section.heading !== block.section) sections.push((section = { heading: block.section, entries: [] }));
+      section.entries.push({ label: block.label, open: () => this[block.operation](block.block as 7 | 8) });
+    }
+    return { title: PART_TITLES[part], sections };
+  });
 
   private readonly opener = inject(ScreenOpener);
   private readonly taskService = inject(TaskService);
   private readonly offline = inject(OfflineService);
+  private readonly screens = inject(TASK_SCREENS);
 
   /** The id of a section's heading, which names its list for screen readers. */
   headingId(section: Section): string {
-    return `section-${this.writtenPart.indexOf(section)}`;
+    return `section-${this.parts[0].sections.indexOf(section)}`;
   }
 
   ngOnInit(): void {
@@ -155,13 +119,12 @@ export class TestPage implements OnInit {
   }
 
   /**
-   * Pushes the task screen once its code, the device adapters that task
-   * screens use and the test's document are in; see ScreenOpener.
+   * Pushes the task screen once its code (with what it needs, see TASK_SCREENS)
+   * and the test's document are in; see ScreenOpener.
    */
   private async openTask(screen: TaskScreenName, task: number): Promise<void> {
-    const load = TASK_SCREENS[screen];
-    if (!load) return;
+    const load = this.screens[screen];
     const test = this.test();
-    await this.opener.open(async () => (await Promise.all([load(), loadTaskAdapters(), this.taskService.load(test)]))[0], { test, task });
+    await this.opener.open(async () => (await Promise.all([load(), this.taskService.load(test)]))[0], { test, task });
   }
 }

@@ -5,7 +5,7 @@ import { KitRangeDirective } from '../../../kit/kit-range.directive';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
-import { playablePath } from '../../../platform/media/android-assets';
+import { playablePath } from '../../../platform/media/asset-path';
 import { releaseAudioElement } from '../../../platform/media/audio-element';
 import { Subscription } from 'rxjs';
 import { DevicePlatform } from '../../../platform/device-platform';

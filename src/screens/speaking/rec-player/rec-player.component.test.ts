@@ -1,42 +1,33 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { DevicePlatform } from '../../../platform/device-platform';
-import { FilesPort } from '../../../platform/files/files.port';
+import { RecordingFile, RecordingFilesPort } from '../../../platform/files/recording-files.port';
 import { MEDIA_ERROR, MEDIA_STATUS, MediaPort } from '../../../platform/media/media.port';
 import { SharePort } from '../../../platform/share/share.port';
-import { FakePlatform } from '../../../testing/fake-ports';
-import { FakeFiles, FakeRecordingMedia, FakeShare } from '../../../testing/fake-recording';
+import { FakeMediaPort } from '../../../testing/fake-media';
+import { ANDROID_RECORDING, FakeRecordingFiles, FakeShare } from '../../../testing/fake-recording';
 import { RecPlayerComponent } from './rec-player.component';
-
-type Shell = 'android' | 'ios' | 'browser' | 'other';
 
 describe('RecPlayerComponent', () => {
   let fixture: ComponentFixture<RecPlayerComponent>;
-  let platform: FakePlatform;
-  let media: FakeRecordingMedia;
-  let files: FakeFiles;
+  let media: FakeMediaPort;
+  let files: FakeRecordingFiles;
   let share: FakeShare;
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
   afterEach(() => vi.useRealTimers());
 
-  /** Creates the recorder; by default on Android with the platform ready. */
-  async function render(shell: Shell = 'android', ready = true) {
-    platform = new FakePlatform();
-    platform.native = shell !== 'browser';
-    platform.android = shell === 'android';
-    platform.ios = shell === 'ios';
-    media = new FakeRecordingMedia();
-    files = new FakeFiles();
-    if (shell === 'browser') files.memoryName = 'record.webm';
+  /** Creates the recorder; by default with the Android recording file ready. */
+  /** `file` null: none can be had. */
+  async function render(file: RecordingFile | null = ANDROID_RECORDING, ready = true, fail = false) {
+    media = new FakeMediaPort();
+    files = new FakeRecordingFiles(file ?? undefined, fail);
     share = new FakeShare();
     TestBed.configureTestingModule({
       imports: [RecPlayerComponent],
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
-        { provide: DevicePlatform, useValue: platform },
         { provide: MediaPort, useValue: media },
-        { provide: FilesPort, useValue: files },
+        { provide: RecordingFilesPort, useValue: files },
         { provide: SharePort, useValue: share },
       ],
     });
@@ -47,7 +38,7 @@ describe('RecPlayerComponent', () => {
   }
 
   async function becomeReady() {
-    await platform.becomeReady();
+    files.finishPreparing();
     await settle();
   }
 
@@ -103,48 +94,39 @@ describe('RecPlayerComponent', () => {
 
   describe('the recording file', () => {
     it.each([
-      ['android', 'record.mp3', '/storage/emulated/0/Android/data/ege/cache/record.mp3', 'file:///storage/emulated/0/Android/data/ege/cache/', 'audio/mpeg'],
-      ['ios', 'record.m4a', '/var/mobile/Containers/Data/Application/ABC/tmp/record.m4a', 'file:///var/mobile/Containers/Data/Application/ABC/tmp/', 'audio/mp4'],
-      ['browser', 'record.webm', 'record.webm', '', 'audio/webm'],
-    ] as const)('%s: records into the plain path of %s and shares its full URL', async (shell, name, path, directory, type) => {
-      const recorder = await render(shell);
-      files.finishCreations();
-      await settle();
-      expect(recorder.fileName()).toBe(path);
+      ['Android', ANDROID_RECORDING],
+      ['iOS', { path: '/var/mobile/Containers/Data/Application/ABC/tmp/record.m4a', name: 'record.m4a', type: 'audio/mp4' }],
+      ['a browser', { path: 'record.webm', name: 'record.webm', type: 'audio/webm' }],
+    ])('%s: records into the file\'s path and shares it under its name and type', async (_, file) => {
+      const recorder = await render(file);
+      expect(recorder.fileName()).toBe(file.path);
 
       await recordFor(2);
-      expect(media.latest.path).toBe(path);
+      expect(media.latest.path).toBe(file.path);
       await press('share');
-      expect(share.requests).toEqual([{ message: '', subject: '', file: { url: files.fileUrl(directory, name), name, type } }]);
+      expect(share.requests).toEqual([{ message: '', subject: '', file: { url: `shared:${file.path}`, name: file.name, type: file.type } }]);
     });
 
-    it('on iOS creates the file, replacing an old one, and is ready only once that has succeeded', async () => {
-      const recorder = await render('ios');
-      expect(files.calls).toEqual(['createFile file:///var/mobile/Containers/Data/Application/ABC/tmp/ record.m4a true']);
-      expect(recorder.fileName()).toBe('');
-      expect(view().record).toBe('disabled');
-      files.finishCreations();
-      await settle();
-      expect(view().record).toBe('enabled');
-    });
-
-    it('on Android creates nothing and is ready at once; before the platform is ready it cannot record', async () => {
-      const recorder = await render('android', false);
+    it('cannot record until the file is ready', async () => {
+      const recorder = await render(ANDROID_RECORDING, false);
       expect(view().record).toBe('disabled');
       recorder.clickOnRecord();
       expect(media.created).toEqual([]);
       expect(recorder.recording()).toBe(false);
       await becomeReady();
-      expect(files.calls).toEqual([]);
       expect(view()).toEqual(EMPTY);
     });
 
-    it('on another phone platform it stays without a file and cannot record', async () => {
-      const recorder = await render('other');
+    it.each([
+      ['where none can be had', null, false],
+      ['when making it fails', ANDROID_RECORDING, true],
+    ] as const)('stays without a file and cannot record %s, and removes nothing', async (_, file, fail) => {
+      const recorder = await render(file, true, fail);
       expect(recorder.fileName()).toBe('');
       expect(view().record).toBe('disabled');
       fixture.destroy();
-      expect(files.calls).toEqual([]);
+      await settle();
+      expect(files.calls).toEqual(['prepare']);
     });
   });
 
@@ -217,7 +199,7 @@ describe('RecPlayerComponent', () => {
 
   describe('a microphone that is refused or missing', () => {
     it('from Empty: back to Empty, the media object released', async () => {
-      await render('browser');
+      await render();
       await press('record');
       const attempt = media.latest;
       attempt.error.next(MEDIA_ERROR.aborted);
@@ -228,7 +210,7 @@ describe('RecPlayerComponent', () => {
     });
 
     it('from Recorded: back to Recorded, the earlier recording still playable', async () => {
-      await render('browser');
+      await render();
       await recordFor(6);
       await press('record');
       media.latest.error.next(MEDIA_ERROR.aborted);
@@ -237,7 +219,7 @@ describe('RecPlayerComponent', () => {
       expect(view()).toEqual({ ...EMPTY, display: '00:06', play: 'enabled', share: 'enabled' });
       await press('play-pause');
       expect(media.latest.calls).toEqual(['startRecord', 'play']);
-      expect(media.latest.path).toBe('record.webm');
+      expect(media.latest.path).toBe(ANDROID_RECORDING.path);
     });
   });
 
@@ -277,7 +259,7 @@ describe('RecPlayerComponent', () => {
       audio.position = -1;
       await seconds(1);
       expect(view().display).toBe('00:00');
-      expect(audio.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(4);
+      expect(audio.positionQueries).toBe(4);
     });
 
     it('pauses, holds the display, and after another play reads the position as soon as the device runs', async () => {
@@ -315,7 +297,7 @@ describe('RecPlayerComponent', () => {
       ['Empty', async () => undefined, [] as string[]],
       ['Recording', async () => press('record').then(() => status(MEDIA_STATUS.running)), ['startRecord', 'stopRecord', 'release']],
       ['Recorded', async () => recordFor(2), ['startRecord', 'stopRecord', 'release']],
-      ['Playing back', async () => recordFor(2).then(() => press('play-pause')).then(() => status(MEDIA_STATUS.running)), ['startRecord', 'stopRecord', 'play', 'getCurrentPosition', 'stop', 'release']],
+      ['Playing back', async () => recordFor(2).then(() => press('play-pause')).then(() => status(MEDIA_STATUS.running)), ['startRecord', 'stopRecord', 'play', 'stop', 'release']],
     ])('from %s stops what runs, releases the media object, stops listening and the timer, and removes the file', async (_state, reach, calls) => {
       await render();
       await reach();
@@ -324,33 +306,26 @@ describe('RecPlayerComponent', () => {
       expect(audio?.calls ?? []).toEqual(calls);
       expect(audio?.listened ?? false).toBe(false);
       expect(vi.getTimerCount()).toBe(0);
-      expect(files.calls).toEqual(['removeFile file:///storage/emulated/0/Android/data/ege/cache/ record.mp3']);
+      await settle();
+      expect(files.calls).toEqual(['prepare', `remove ${ANDROID_RECORDING.path}`]);
     });
 
     it('ignores a failed removal', async () => {
-      await render('ios');
-      files.finishCreations();
-      await settle();
+      await render();
       files.failRemoval = true;
       fixture.destroy();
       await settle();
-      expect(files.calls.at(-1)).toBe('removeFile file:///var/mobile/Containers/Data/Application/ABC/tmp/ record.m4a');
+      expect(files.calls.at(-1)).toBe(`remove ${ANDROID_RECORDING.path}`);
     });
 
-    it('on iOS, leaving while the file is being made removes it once it exists', async () => {
-      const recorder = await render('ios');
+    it('leaving while the file is being made removes it once it exists, and the screen gone keeps no name', async () => {
+      const recorder = await render(ANDROID_RECORDING, false);
       fixture.destroy();
-      files.finishCreations();
+      expect(files.calls).toEqual(['prepare']);
+      files.finishPreparing();
       await settle();
-      expect(files.calls.filter((call) => call.startsWith('removeFile'))).toHaveLength(2);
+      expect(files.calls).toEqual(['prepare', `remove ${ANDROID_RECORDING.path}`]);
       expect(recorder.fileName()).toBe('');
-    });
-
-    it('in a browser removes the recording from memory', async () => {
-      await render('browser');
-      await recordFor(1);
-      fixture.destroy();
-      expect(files.calls).toEqual(['removeFile  record.webm']);
     });
   });
 });

@@ -4,19 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pause, play, share } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { DevicePlatform } from '../../../platform/device-platform';
-import { FilesPort } from '../../../platform/files/files.port';
+import { RecordingFile, RecordingFilesPort } from '../../../platform/files/recording-files.port';
 import { MEDIA_STATUS, MediaObject, MediaPort } from '../../../platform/media/media.port';
 import { SharePort } from '../../../platform/share/share.port';
 import { elapsedTime } from '../../shared/elapsed-time';
-
-/** Where the recording is kept: a directory's URL ('' in a browser's memory) and the file's name. */
-interface RecordingFile {
-  directory: string;
-  name: string;
-}
-
-const AUDIO_TYPES: Record<string, string> = { m4a: 'audio/mp4', mp3: 'audio/mpeg', webm: 'audio/webm' };
 
 /**
  * Records a spoken answer into one file, plays it back and shares it. The
@@ -43,10 +34,11 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   statusSubscribe?: Subscription;
 
   private file?: RecordingFile;
+  /** The file once it is ready, or nothing where none can be had. */
+  private prepared?: Promise<RecordingFile | undefined>;
   private destroyed = false;
   private readonly media = inject(MediaPort);
-  private readonly files = inject(FilesPort);
-  private readonly platform = inject(DevicePlatform);
+  private readonly files = inject(RecordingFilesPort);
   private readonly sharePort = inject(SharePort);
 
   constructor() {
@@ -54,7 +46,12 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.prepare();
+    this.prepared = this.files.prepare().catch(() => undefined);
+    void this.prepared.then((file) => {
+      if (!file || this.destroyed) return;
+      this.file = file;
+      this.fileName.set(file.path);
+    });
   }
 
   clickOnRecord(): void {
@@ -84,12 +81,7 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   shareRecord(): void {
     const file = this.file;
     if (!file) return;
-    const extension = file.name.slice(file.name.lastIndexOf('.') + 1);
-    void this.sharePort.share({
-      message: '',
-      subject: '',
-      file: { url: this.files.fileUrl(file.directory, file.name), name: file.name, type: AUDIO_TYPES[extension] ?? '' },
-    });
+    void this.sharePort.share({ message: '', subject: '', file: { url: this.files.shareUrl(file), name: file.name, type: file.type } });
   }
 
   record(): void {
@@ -149,40 +141,8 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
       else if (this.playing()) audio.stop();
     }
     this.releaseAudio();
-    const file = this.file ?? this.recordingFile();
-    if (file) void this.files.removeFile(file.directory, file.name).catch(() => undefined);
-  }
-
-  private async prepare(): Promise<void> {
-    await this.platform.ready();
-    if (this.destroyed) return;
-    const file = this.recordingFile();
-    if (!file) return;
-    if (this.platform.isNative() && this.platform.isIos()) {
-      try {
-        await this.files.createFile(file.directory, file.name, true);
-      } catch {
-        return;
-      }
-      // Left while the file was being made: the removal on leaving may have come first.
-      if (this.destroyed) {
-        void this.files.removeFile(file.directory, file.name).catch(() => undefined);
-        return;
-      }
-    }
-    this.file = file;
-    this.fileName.set(file.directory.replace(/^file:\/\//, '') + file.name);
-  }
-
-  /** iOS: "record.m4a" in the temporary directory; Android: "record.mp3" in the external cache; a browser: in memory. */
-  private recordingFile(): RecordingFile | undefined {
-    if (this.platform.isNative()) {
-      if (this.platform.isIos()) return { directory: this.files.tempDirectory(), name: 'record.m4a' };
-      if (this.platform.isAndroid()) return { directory: this.files.externalCacheDirectory(), name: 'record.mp3' };
-      return undefined;
-    }
-    const name = this.files.memoryRecordingName();
-    return name ? { directory: '', name } : undefined;
+    // A file still being made is removed once it exists.
+    void this.prepared?.then((file) => file && this.files.remove(file)).catch(() => undefined);
   }
 
   /**
