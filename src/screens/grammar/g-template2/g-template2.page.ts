@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../kit/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,8 +21,6 @@ import { judgedLabel } from '../../shared/judged-label';
 /** The cloze (block 9): the student picks one of the offered words for each gap. */
 @Component({
   selector: 'page-g-template2',
-  // The kit's own element, bound directly (see the directive).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     GapTextComponent,
     GapSlotDirective,

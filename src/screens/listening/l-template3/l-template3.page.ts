@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../kit/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,8 +31,6 @@ export type ChoiceColor = 'primary' | 'right' | 'wrong';
 /** Listening tasks 3 to 9: seven questions about an interview, three options each. */
 @Component({
   selector: 'page-l-template3',
-  // The kit's own element, bound directly (see the directive).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,

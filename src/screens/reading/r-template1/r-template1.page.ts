@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../kit/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,8 +20,6 @@ import { judgedLabel } from '../../shared/judged-label';
 /** Reading task 10: a title for each short text, from a list with one title to spare. */
 @Component({
   selector: 'page-r-template1',
-  // The kit's own element, bound directly (see the directive).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../../kit/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,8 +29,6 @@ import { OverlayGate } from '../overlay-gate';
 /** Reading tasks 12–18: a long text, folded, and seven questions on it. */
 @Component({
   selector: 'page-r-template3',
-  // The kit's own element, bound directly (see the directive).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,

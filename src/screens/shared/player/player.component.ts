@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { KitRangeDirective } from '../../../kit/kit-range.directive';
@@ -29,8 +29,6 @@ let playersCreated = 0;
  */
 @Component({
   selector: 'app-player',
-  // The kit's own element, bound directly (see the directive).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [KitRangeDirective, IonButton, IonIcon],
   templateUrl: './player.component.html',
   styleUrl: './player.component.scss',
