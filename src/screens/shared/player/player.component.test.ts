@@ -77,6 +77,28 @@ describe('PlayerComponent', () => {
       expect(view(fixture).duration).toBe('02:05');
     });
 
+    it('a length first reported as 0 is read again until the element knows it, with "--:--" meanwhile', async () => {
+      const fixture = await player();
+      const [audio] = FakeAudio.created;
+      audio.learnDuration(0);
+      expect(view(fixture).duration).toBe('--:--');
+      vi.advanceTimersByTime(300);
+      expect(view(fixture).duration).toBe('--:--');
+      // Changed with no event, as WebKit does.
+      audio.duration = 452.7;
+      vi.advanceTimersByTime(100);
+      expect(view(fixture).duration).toBe('07:32');
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('stops reading the length when the screen goes before the element knows it', async () => {
+      const fixture = await player();
+      FakeAudio.created[0].learnDuration(0);
+      expect(vi.getTimerCount()).toBe(1);
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('keeps the page path in a phone browser on Android', async () => {
       platform.android = true;
       await player();

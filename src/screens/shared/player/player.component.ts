@@ -122,7 +122,11 @@ export class PlayerComponent implements OnDestroy {
     const generation = ++this.generation;
     if (this.audioType === 'html5') {
       const element = new Audio(path);
-      element.addEventListener('durationchange', () => this._duration.set(element.duration));
+      element.addEventListener('durationchange', () => {
+        // WebKit reports 0 for a recording its service worker answers, then the real length with no event.
+        if (element.duration === 0) this.pollElementDuration(element);
+        else this._duration.set(element.duration);
+      });
       element.addEventListener('ended', () => this.ended(element));
       this.element.set(element);
       return;
@@ -215,6 +219,15 @@ export class PlayerComponent implements OnDestroy {
     media.seekTo(0);
     media.setVolume(1);
     this.stopPreloadTimer();
+  }
+
+  private pollElementDuration(element: HTMLAudioElement): void {
+    this.stopPreloadTimer();
+    this.preloadInterval = setInterval(() => {
+      if (!(element.duration > 0)) return;
+      this._duration.set(element.duration);
+      this.stopPreloadTimer();
+    }, PRELOAD_POLL_MS);
   }
 
   /** The end of the recording: back to the start, ready to play again. */
