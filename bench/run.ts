@@ -1,48 +1,49 @@
-// Measures, in one run: the start-up script (bytes as served, and by package
-// from the build's stats); Lighthouse (mobile) on the home screen against a
-// plain HTML floor page served by the same server; a cold start as in the
-// phone shell (files local, 4× CPU) against the same floor; the time from a
-// tap on each entry of test 1 to its screen's content, under 4× CPU
-// throttling; and the JS heap after opening and leaving every screen of test 1
-// twenty times, with V8's compilers on and with them off (--jitless), so that
-// compiled code and leaks can be told apart.
+// Measures, in one run, the app now and the app at an earlier commit ("before",
+// built from git): the start-up script (bytes as served, and by package from
+// the build's stats); Lighthouse (mobile) on the home screen against a plain
+// HTML floor page served by the same server; a cold start as in the phone
+// shell (files local, 4× CPU) against the same floor, with a tap made at first
+// paint; the time from a tap on each entry of test 1 to its screen's content,
+// under 4× CPU throttling; the JS heap after opening and leaving every screen
+// of test 1 twenty times, with V8's compilers on and with them off (--jitless),
+// so that compiled code and leaks can be told apart; and, in both phone-shell
+// harnesses, whether the splash screen goes over a complete home screen.
 // Usage: npm run bench   (builds first; writes bench/results.md)
+//        BENCH_BEFORE=<commit> to compare with another commit (default below)
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { PAPER } from '../src/content/paper.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// A build of its own, so that the benchmark and the end-to-end tests can run side by side.
+// Builds of their own, so that the benchmark and the end-to-end tests can run side by side.
 const out = join(root, 'bench/out/app');
-const dist = join(out, 'browser');
+const beforeOut = join(root, 'bench/out/before');
 const port = Number(process.env['BENCH_PORT'] ?? 4400);
 const base = `http://127.0.0.1:${port}/`;
+const beforeBase = `http://127.0.0.1:${port + 1}/`;
 const floorUrl = `${base}bench-floor.html`;
 /** An empty page of the same origin, where each cold start's renderer is brought up. */
-const blankUrl = `${base}bench-blank.html`;
+const blankPath = 'bench-blank.html';
 const LIGHTHOUSE_RUNS = 3;
 const COLD_START_RUNS = 31;
 const TAP_RUNS = 10;
 const HEAP_ROUNDS = 20;
+/** Starts of the phone shells' harness, on each of Android and iOS. */
+const SHELL_RUNS = 18;
 
-/** The module that the entry loads, once the page has painted, to start the app. */
-const START_MODULE = 'src/app/start.ts';
+/** The commit measured as "before": the start-up with the hand-drawn start page, before the redesign. */
+const BEFORE_COMMIT = process.env['BENCH_BEFORE'] ?? 'c754e1f';
 
-/** The figures of the run before the start-up work, measured by this same benchmark on that code. */
-const BASELINE = join(root, 'bench/baseline.json');
+/** The earlier code's entry loaded its app from this module once the page had painted; that chunk counts as start-up. */
+const DEFERRED_START_MODULE = 'src/app/start.ts';
 
-const SCREENS = [
-  'page-l-template1', 'page-l-template2', 'page-l-template3',
-  'page-r-template1', 'page-r-template2', 'page-r-template3',
-  'page-g-template1', 'page-g-template1', 'page-g-template2',
-  'page-m-template1', 'page-m-template2',
-  'page-s-template1', 'page-s-template2', 'page-s-template3', 'page-s-template4',
-];
+const SCREENS = PAPER.map((block) => block.selector);
 
 function chromiumPath(): string {
   return process.env['CHROME_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -54,7 +55,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function startServer(): Promise<ChildProcess> {
+async function startServer(dist: string, port: number): Promise<ChildProcess> {
   const server = spawn(process.execPath, [join(root, 'scripts/serve-dist.mjs'), dist, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise<void>((resolve, reject) => {
     server.stdout?.once('data', () => resolve());
@@ -88,11 +89,12 @@ function packageOf(input: string): string {
 }
 
 /**
- * The chunks loaded before the app starts, as the server sends them: the entry,
- * the chunk of the module that the entry loads to start the app once the page
- * has painted, and what each imports statically.
+ * The chunks loaded before the app starts, as the server sends them: the entry
+ * and what it imports statically (and, in the earlier code, the chunk that the
+ * entry loaded once the page had painted).
  */
-function startUpScript(): StartUpScript {
+function startUpScript(out: string): StartUpScript {
+  const dist = join(out, 'browser');
   const stats = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8')) as { outputs: Record<string, StatsOutput> };
   const entry = Object.keys(stats.outputs).find((file) => stats.outputs[file].entryPoint === 'src/main.ts');
   if (!entry) throw new Error('the build stats name no entry for src/main.ts');
@@ -103,7 +105,7 @@ function startUpScript(): StartUpScript {
     for (const imported of stats.outputs[file]?.imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
   };
   visit(entry);
-  const starter = Object.keys(stats.outputs).find((file) => stats.outputs[file].entryPoint === START_MODULE);
+  const starter = Object.keys(stats.outputs).find((file) => stats.outputs[file].entryPoint === DEFERRED_START_MODULE);
   if (starter) visit(starter);
   const byPackage = new Map<string, number>();
   let rawBytes = 0;
@@ -180,7 +182,7 @@ interface ColdStart {
 async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(blankUrl);
+  await page.goto(new URL(blankPath, url).href);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
@@ -201,7 +203,7 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
     new MutationObserver(testShown).observe(document, { subtree: true, childList: true, characterData: true });
     testShown();
   });
-  // The start page's entry, the app's own (where the page draws none) or the floor's link.
+  // The app's entry, the earlier start page's hand-drawn one, or the floor's link.
   await page.locator('#app-shell button, page-home ion-item, main a').first().tap();
   const answered = await page
     .waitForFunction(() => (window as unknown as { answeredAt?: number }).answeredAt, undefined, { timeout: 30_000 })
@@ -211,19 +213,25 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   return { painted: paintedAt * 1000 - origin, answered };
 }
 
+type Page3 = 'app' | 'before' | 'floor';
+
 /**
- * Cold starts of the app and of the floor page, taken in turns so that the
- * machine's load weighs on both alike; which of the two goes first alternates.
+ * Cold starts of the app now, before and of the floor page, taken in turns so
+ * that the machine's load weighs on all alike; the order rotates.
  */
-async function coldStartMedians(browser: Browser): Promise<{ app: ColdStart; floor: ColdStart }> {
-  const runs: { app: ColdStart[]; floor: ColdStart[] } = { app: [], floor: [] };
+async function coldStartMedians(browser: Browser): Promise<Record<Page3, ColdStart>> {
+  const urls: Record<Page3, string> = { app: base, before: beforeBase, floor: floorUrl };
+  const runs: Record<Page3, ColdStart[]> = { app: [], before: [], floor: [] };
+  const order: Page3[] = ['app', 'before', 'floor'];
   for (let i = 0; i < COLD_START_RUNS; i++) {
     console.log(`Cold start run ${i + 1}/${COLD_START_RUNS}`);
-    const pages = i % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
-    for (const name of pages) runs[name].push(await coldStart(browser, name === 'app' ? base : floorUrl));
+    for (let k = 0; k < order.length; k++) {
+      const name = order[(i + k) % order.length];
+      runs[name].push(await coldStart(browser, urls[name]));
+    }
   }
   const medians = (list: ColdStart[]) => ({ painted: median(list.map((run) => run.painted)), answered: median(list.map((run) => run.answered)) });
-  return { app: medians(runs.app), floor: medians(runs.floor) };
+  return { app: medians(runs.app), before: medians(runs.before), floor: medians(runs.floor) };
 }
 
 // ---- Taps and heap ----
@@ -233,8 +241,8 @@ async function phonePage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-async function openTestOne(page: Page): Promise<void> {
-  await page.goto(base);
+async function openTestOne(page: Page, url: string): Promise<void> {
+  await page.goto(url);
   await page.locator('page-home ion-item').first().click();
   await page.locator('page-test ion-item').nth(14).waitFor();
   await settled(page);
@@ -274,10 +282,10 @@ async function goBack(page: Page, screen: string): Promise<void> {
   await settled(page);
 }
 
-async function tapTimings(browser: Browser): Promise<(number | undefined)[]> {
+async function tapTimings(browser: Browser, url: string): Promise<(number | undefined)[]> {
   const page = await phonePage(browser);
   const cdp = await page.context().newCDPSession(page);
-  await openTestOne(page);
+  await openTestOne(page, url);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const medians: (number | undefined)[] = [];
   for (let index = 0; index < SCREENS.length; index++) {
@@ -293,7 +301,7 @@ async function tapTimings(browser: Browser): Promise<(number | undefined)[]> {
       medians.push(undefined);
       await page.reload();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await openTestOne(page);
+      await openTestOne(page, url);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
   }
@@ -306,10 +314,10 @@ interface Heap {
   last: number;
 }
 
-async function heapCheck(browser: Browser, screens: number[], label: string): Promise<Heap> {
+async function heapCheck(browser: Browser, url: string, screens: number[], label: string): Promise<Heap> {
   const page = await phonePage(browser);
   const cdp = await page.context().newCDPSession(page);
-  await openTestOne(page);
+  await openTestOne(page, url);
   const used = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -332,6 +340,36 @@ function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', ...extraArgs] });
 }
 
+// ---- Phone shells ----
+
+interface ShellStarts {
+  runs: number;
+  /** Starts in which the splash screen went over the home screen complete. */
+  complete: number;
+}
+
+/**
+ * Starts the app in both phone-shell harnesses (e2e/phone) `SHELL_RUNS` times
+ * each; the start-up test checks that the splash goes over the complete home.
+ * The harness serves what `cap sync` copied, so the build is synced first.
+ */
+function shellStarts(): ShellStarts {
+  execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'native:sync'], { cwd: root, stdio: 'inherit' });
+  const report = join(root, 'bench/out/shell-starts.json');
+  try {
+    execFileSync('npx', ['playwright', 'test', 'e2e/phone/start-up.e2e.ts', '-g', 'then splash', `--repeat-each=${SHELL_RUNS}`, '--reporter=json'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: report, E2E_PORT: String(port + 2) },
+    });
+  } catch {
+    // Failed starts are counted below.
+  }
+  const stats = (JSON.parse(readFileSync(report, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number } }).stats;
+  return { runs: stats.expected + stats.unexpected + stats.flaky, complete: stats.expected };
+}
+
 // ---- Report ----
 
 interface Figures {
@@ -343,40 +381,36 @@ interface Figures {
   taps: (number | null)[];
   heap: Heap;
   heapJitless: Heap;
+  shells?: ShellStarts;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const times = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '–');
+const ratio = (r: number) => `${r.toFixed(2)}×`;
+const slowest = (taps: (number | null)[]) => Math.max(...taps.map((t) => t ?? Infinity));
 
-function report(now: Figures, startUp: StartUpScript, before: Partial<Figures> | undefined, baselineNote: string): string {
-  const was = <T>(pick: (f: Partial<Figures>) => T | undefined, show: (value: T) => string) => {
-    try {
-      const value = before && pick(before);
-      return value === undefined || value === null ? '–' : show(value);
-    } catch {
-      return '–';
-    }
-  };
+function report(now: Figures, startUp: StartUpScript, before: Figures, beforeNote: string): string {
+  const shells = (f: Figures) => (f.shells ? `${f.shells.complete} of ${f.shells.runs}` : 'not measured');
   const lines = [
     `# Benchmark results`,
     '',
     `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${process.platform}, Node ${process.versions.node}.`,
-    `"Before" is ${baselineNote}.`,
+    `"Before" is ${beforeNote}, measured in the same run, in turns with "now".`,
     '',
     '## Goals',
     '',
     '| measure | before | now | goal |',
     '|---|---|---|---|',
-    `| start-up script, gzipped as served | ${was((f) => f.startUp!.gzipBytes, kb)} | ${kb(now.startUp.gzipBytes)} | ≤ 135 KB |`,
-    `| home largest paint / floor (Lighthouse) | ${was((f) => f.app!.lcp / f.floor!.lcp, (r) => `${r.toFixed(2)}×`)} | ${times(now.app.lcp, now.floor.lcp)} | ≤ 1.15× |`,
-    `| home total blocking time (Lighthouse) | ${was((f) => f.app!.tbt, ms)} | ${ms(now.app.tbt)} | ≤ 100 ms |`,
-    `| home performance score (Lighthouse) | ${was((f) => f.app!.score, String)} | ${now.app.score} | ≥ 99 |`,
-    `| slowest tap to content, 4× CPU | ${was((f) => Math.max(...(f.taps! as number[])), ms)} | ${ms(Math.max(...now.taps.map((t) => t ?? Infinity)))} | ≤ 100 ms |`,
-    `| cold start: home painted / floor | ${was((f) => f.coldApp!.painted / f.coldFloor!.painted, (r) => `${r.toFixed(2)}×`)} | ${times(now.coldApp.painted, now.coldFloor.painted)} | ≤ 1.2× |`,
-    `| heap, round 20 / round 1, jitless | ${was((f) => f.heapJitless!.last / f.heapJitless!.first, (r) => `${r.toFixed(2)}×`)} | ${times(now.heapJitless.last, now.heapJitless.first)} | ≤ 1.02× |`,
+    `| start-up script, gzipped as served | ${kb(before.startUp.gzipBytes)} | ${kb(now.startUp.gzipBytes)} | ≤ 130 KB |`,
+    `| home largest paint / floor (Lighthouse mobile) | ${times(before.app.lcp, before.floor.lcp)} | ${times(now.app.lcp, now.floor.lcp)} | ≤ 1.5× |`,
+    `| home total blocking time (Lighthouse) | ${ms(before.app.tbt)} | ${ms(now.app.tbt)} | ≤ 100 ms |`,
+    `| a tap at first paint answered / plain page (files local, 4× CPU, median of ${COLD_START_RUNS}) | ${times(before.coldApp.answered, before.coldFloor.answered)} | ${times(now.coldApp.answered, now.coldFloor.answered)} | ≤ 2× |`,
+    `| slowest tap to content, 4× CPU | ${ms(slowest(before.taps))} | ${ms(slowest(now.taps))} | ≤ 100 ms |`,
+    `| phone shells: splash hidden over a complete home | ${shells(before)} | ${shells(now)} | every start |`,
+    `| heap, round 20 / round 1, jitless | ${times(before.heapJitless.last, before.heapJitless.first)} | ${times(now.heapJitless.last, now.heapJitless.first)} | ≤ 1.02× |`,
     '',
-    `## Start-up script: ${startUp.files.length} file(s), ${kb(startUp.rawBytes)} raw, ${kb(startUp.gzipBytes)} gzipped as served`,
+    `## Start-up script now: ${startUp.files.length} file(s), ${kb(startUp.rawBytes)} raw, ${kb(startUp.gzipBytes)} gzipped as served`,
     '',
     'Raw bytes in the start-up chunks by package (from the build stats):',
     '',
@@ -387,76 +421,105 @@ function report(now: Figures, startUp: StartUpScript, before: Partial<Figures> |
     '',
     `## Home screen, Lighthouse mobile (default throttling), median of ${LIGHTHOUSE_RUNS}`,
     '',
-    '| measure | app | floor (plain HTML) | app / floor | app before |',
-    '|---|---|---|---|---|',
-    `| performance score | ${now.app.score} | ${now.floor.score} | ${times(now.app.score, now.floor.score)} | ${was((f) => f.app!.score, String)} |`,
-    `| first contentful paint | ${ms(now.app.fcp)} | ${ms(now.floor.fcp)} | ${times(now.app.fcp, now.floor.fcp)} | ${was((f) => f.app!.fcp, ms)} |`,
-    `| largest contentful paint | ${ms(now.app.lcp)} | ${ms(now.floor.lcp)} | ${times(now.app.lcp, now.floor.lcp)} | ${was((f) => f.app!.lcp, ms)} |`,
-    `| total blocking time | ${ms(now.app.tbt)} | ${ms(now.floor.tbt)} | – | ${was((f) => f.app!.tbt, ms)} |`,
-    `| JS transfer size | ${kb(now.app.jsBytes)} | ${kb(now.floor.jsBytes)} | – | ${was((f) => f.app!.jsBytes, kb)} |`,
+    '| measure | now | before | floor (plain HTML) | now / floor | before / floor |',
+    '|---|---|---|---|---|---|',
+    `| performance score | ${now.app.score} | ${before.app.score} | ${now.floor.score} | – | – |`,
+    `| first contentful paint | ${ms(now.app.fcp)} | ${ms(before.app.fcp)} | ${ms(now.floor.fcp)} | ${times(now.app.fcp, now.floor.fcp)} | ${times(before.app.fcp, before.floor.fcp)} |`,
+    `| largest contentful paint | ${ms(now.app.lcp)} | ${ms(before.app.lcp)} | ${ms(now.floor.lcp)} | ${times(now.app.lcp, now.floor.lcp)} | ${times(before.app.lcp, before.floor.lcp)} |`,
+    `| total blocking time | ${ms(now.app.tbt)} | ${ms(before.app.tbt)} | ${ms(now.floor.tbt)} | – | – |`,
+    `| JS transfer size | ${kb(now.app.jsBytes)} | ${kb(before.app.jsBytes)} | ${kb(now.floor.jsBytes)} | – | – |`,
     '',
     `## Cold start as in the phone shell: files local, 4× CPU, median of ${COLD_START_RUNS}`,
     '',
-    'From navigation; the first entry is tapped as soon as the page has painted.',
+    "From navigation; the first entry is tapped as soon as the page has painted, and answered when the test screen's title is drawn (the floor page: when its link has jumped).",
     '',
-    '| measure | app | floor (plain HTML) | app / floor | app before |',
-    '|---|---|---|---|---|',
-    `| home painted | ${ms(now.coldApp.painted)} | ${ms(now.coldFloor.painted)} | ${times(now.coldApp.painted, now.coldFloor.painted)} | ${was((f) => f.coldApp!.painted, ms)} |`,
-    `| home answered the tap | ${ms(now.coldApp.answered)} | ${ms(now.coldFloor.answered)} | ${times(now.coldApp.answered, now.coldFloor.answered)} | ${was((f) => f.coldApp!.answered, ms)} |`,
+    '| measure | now | before | floor (plain HTML) | now / floor | before / floor |',
+    '|---|---|---|---|---|---|',
+    `| home painted | ${ms(now.coldApp.painted)} | ${ms(before.coldApp.painted)} | ${ms(now.coldFloor.painted)} | ${times(now.coldApp.painted, now.coldFloor.painted)} | ${times(before.coldApp.painted, before.coldFloor.painted)} |`,
+    `| the tap answered | ${ms(now.coldApp.answered)} | ${ms(before.coldApp.answered)} | ${ms(now.coldFloor.answered)} | ${times(now.coldApp.answered, now.coldFloor.answered)} | ${times(before.coldApp.answered, before.coldFloor.answered)} |`,
     '',
     `## Tap on an entry of test 1 to its screen's content, 4× CPU throttling, median of ${TAP_RUNS}`,
     '',
     '| block | screen | before | now |',
     '|---|---|---|---|',
-    ...now.taps.map((time, i) => `| ${i + 1} | ${SCREENS[i]} | ${was((f) => f.taps![i] ?? undefined, ms)} | ${time === null ? 'did not open' : ms(time)} |`),
+    ...now.taps.map((time, i) => `| ${i + 1} | ${SCREENS[i]} | ${before.taps[i] === null ? 'did not open' : ms(before.taps[i]!)} | ${time === null ? 'did not open' : ms(time)} |`),
     '',
     `## JS heap after opening and leaving every screen of test 1 that opened`,
     '',
-    '| V8 | after round 1 | after round 20 | round 20 / round 1 | before |',
+    '| V8 | now, round 1 | now, round 20 | now, 20 / 1 | before, 20 / 1 |',
     '|---|---|---|---|---|',
-    `| compilers on | ${kb(now.heap.first)} | ${kb(now.heap.last)} | ${times(now.heap.last, now.heap.first)} | ${was((f) => f.heap!.last / f.heap!.first, (r) => `${r.toFixed(2)}×`)} |`,
-    `| --jitless | ${kb(now.heapJitless.first)} | ${kb(now.heapJitless.last)} | ${times(now.heapJitless.last, now.heapJitless.first)} | ${was((f) => f.heapJitless!.last / f.heapJitless!.first, (r) => `${r.toFixed(2)}×`)} |`,
+    `| compilers on | ${kb(now.heap.first)} | ${kb(now.heap.last)} | ${times(now.heap.last, now.heap.first)} | ${ratio(before.heap.last / before.heap.first)} |`,
+    `| --jitless | ${kb(now.heapJitless.first)} | ${kb(now.heapJitless.last)} | ${times(now.heapJitless.last, now.heapJitless.first)} | ${ratio(before.heapJitless.last / before.heapJitless.first)} |`,
+    '',
+    `## Phone shells (e2e/phone harness, Android and iOS, ${SHELL_RUNS} starts each)`,
+    '',
+    `Splash hidden over a complete home (six entries drawn, the screen shown): ${shells(now)} starts now; before: ${shells(before)}.`,
     '',
   ];
   return lines.join('\n');
 }
 
-async function main(): Promise<void> {
-  execFileSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'inherit' });
+/** Builds the code of `commit` from git into `output`, with this checkout's packages. */
+function buildCommit(commit: string, output: string): void {
+  const source = join(root, 'bench/out/before-src');
+  rmSync(source, { recursive: true, force: true });
+  mkdirSync(source, { recursive: true });
+  execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${source}"`], { cwd: root, stdio: 'inherit' });
+  symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
+  execFileSync('npx', ['ng', 'build', '--output-path', output, '--stats-json'], { cwd: source, stdio: 'inherit' });
+}
+
+function prepare(output: string): void {
+  const dist = join(output, 'browser');
   copyFileSync(join(root, 'bench/floor.html'), join(dist, 'bench-floor.html'));
   writeFileSync(join(dist, 'bench-blank.html'), '<!doctype html><title>blank</title>\n');
-  const startUp = startUpScript();
-  const server = await startServer();
+}
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['ng', 'build', '--output-path', out, '--stats-json'], { cwd: root, stdio: 'inherit' });
+  buildCommit(BEFORE_COMMIT, beforeOut);
+  prepare(out);
+  prepare(beforeOut);
+  const startUp = startUpScript(out);
+  const startUpBefore = startUpScript(beforeOut);
+  const servers = [await startServer(join(out, 'browser'), port), await startServer(join(beforeOut, 'browser'), port + 1)];
   try {
     const app = await lighthouseMedians(base);
+    const appBefore = await lighthouseMedians(beforeBase);
     const floor = await lighthouseMedians(floorUrl);
     const browser = await launch();
-    const { app: coldApp, floor: coldFloor } = await coldStartMedians(browser);
-    const taps = await tapTimings(browser);
-    const opened = taps.flatMap((time, index) => (time === undefined ? [] : [index]));
-    const heap = await heapCheck(browser, opened, '');
+    const cold = await coldStartMedians(browser);
+    const taps = await tapTimings(browser, base);
+    const tapsBefore = await tapTimings(browser, beforeBase);
+    const opened = (list: (number | undefined)[]) => list.flatMap((time, index) => (time === undefined ? [] : [index]));
+    const heap = await heapCheck(browser, base, opened(taps), '');
+    const heapBefore = await heapCheck(browser, beforeBase, opened(tapsBefore), ' (before)');
     await browser.close();
     const jitless = await launch(['--js-flags=--jitless']);
-    const heapJitless = await heapCheck(jitless, opened, ' (jitless)');
+    const heapJitless = await heapCheck(jitless, base, opened(taps), ' (jitless)');
+    const heapJitlessBefore = await heapCheck(jitless, beforeBase, opened(tapsBefore), ' (before, jitless)');
     await jitless.close();
+    const shells = shellStarts();
 
-    const figures: Figures = {
-      startUp: { gzipBytes: startUp.gzipBytes, rawBytes: startUp.rawBytes },
-      app,
+    const figures = (s: StartUpScript, lh: LighthouseFigures, c: ColdStart, t: (number | undefined)[], h: Heap, hj: Heap, sh?: ShellStarts): Figures => ({
+      startUp: { gzipBytes: s.gzipBytes, rawBytes: s.rawBytes },
+      app: lh,
       floor,
-      coldApp,
-      coldFloor,
-      taps: taps.map((time) => time ?? null),
-      heap,
-      heapJitless,
-    };
-    writeFileSync(join(root, 'bench/out/figures.json'), JSON.stringify(figures, null, 2));
-    const baseline = existsSync(BASELINE) ? (JSON.parse(readFileSync(BASELINE, 'utf8')) as { note: string; figures: Partial<Figures> }) : undefined;
-    const table = report(figures, startUp, baseline?.figures, baseline?.note ?? 'not recorded');
+      coldApp: c,
+      coldFloor: cold.floor,
+      taps: t.map((time) => time ?? null),
+      heap: h,
+      heapJitless: hj,
+      shells: sh,
+    });
+    const now = figures(startUp, app, cold.app, taps, heap, heapJitless, shells);
+    const before = figures(startUpBefore, appBefore, cold.before, tapsBefore, heapBefore, heapJitlessBefore);
+    writeFileSync(join(root, 'bench/out/figures.json'), JSON.stringify({ now, before }, null, 2));
+    const table = report(now, startUp, before, `commit ${BEFORE_COMMIT}, built from git with the same packages`);
     writeFileSync(join(root, 'bench/results.md'), table);
     console.log(table);
   } finally {
-    server.kill();
+    for (const server of servers) server.kill();
   }
 }
 

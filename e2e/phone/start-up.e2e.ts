@@ -9,6 +9,8 @@ for (const platform of ['android', 'ios'] as const) {
     test('status bar, then splash, then the banner twice at the bottom centre with the configured unit', async ({ page, shell }) => {
       await expect(page.locator('page-home ion-title')).toHaveText('EГЭ');
       await expect(page.locator('#native-splash')).toHaveCount(0);
+      // The splash goes over the home screen complete: nothing is drawn after it has gone.
+      expect((await shell.log('splash.hidden')).map((entry) => entry.detail)).toEqual([{ entries: 6, shown: true }]);
       await expect.poll(async () => (await shell.log('banner.shown')).length).toBeGreaterThan(0);
 
       const calls = (await shell.calls()).filter((c) => ['StatusBar', 'SplashScreen', 'AdMob'].includes(c.plugin!));

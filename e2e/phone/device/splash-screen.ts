@@ -42,7 +42,10 @@ export class SplashScreenModel extends CapacitorPluginModel {
   private hide(): void {
     if (!this.window.splashVisible) return;
     this.window.splashVisible = false;
-    this.bridge.record('splash.hidden');
+    // What the splash uncovers: the home screen's entries drawn by then, and whether the stack shows it.
+    const home = document.querySelector('page-home');
+    const entries = [...(home?.querySelectorAll('ion-item') ?? [])].filter((item) => item.shadowRoot && item.textContent?.trim()).length;
+    this.bridge.record('splash.hidden', { detail: { entries, shown: !!home && !home.classList.contains('ion-page-invisible') } });
     setTimeout(() => this.view.hide(), Number(this.config['launchFadeOutDuration'] ?? 200));
   }
 }
