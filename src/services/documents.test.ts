@@ -1,6 +1,6 @@
 import test1 from '../../public/assets/tests/1/data.json';
-import { TaskService } from '../services/task.service';
-import { DOCUMENT_LOADERS } from './documents';
+import { TaskService } from './task.service';
+import { DOCUMENT_LOADERS } from '../content/documents';
 
 describe('the documents the app holds', () => {
   it('hold a document for each of the six tests', async () => {
