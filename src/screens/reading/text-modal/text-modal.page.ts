@@ -27,12 +27,13 @@ export class TextModalPage {
   readonly text = input.required<string[]>();
 
   private readonly platform = inject(DevicePlatform);
-  private readonly modal = inject(ModalController);
+  // Not `modal`: the kit sets that field of a modal's component to its element.
+  private readonly modalController = inject(ModalController);
 
   /** Which closing control the header shows: iOS's own back, else the cross, so that every platform has a way out besides the Escape key. */
   readonly closer: 'back' | 'close' = this.platform.isIos() ? 'back' : 'close';
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalController.dismiss();
   }
 }
