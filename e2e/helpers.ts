@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import { PAPER } from '../src/content/paper';
 
 /** Waits until the navigation transition has ended: one screen shown, the others hidden. */
 export async function settled(page: Page): Promise<void> {
@@ -28,20 +29,4 @@ export async function back(page: Page, screen: string): Promise<void> {
 }
 
 /** The entries of a test in paper order (block 1 first), with the part they stand in and the screen each opens. */
-export const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = [
-  ['Задание 1', 'written', 'page-l-template1'],
-  ['Задание 2', 'written', 'page-l-template2'],
-  ['Задания 3 - 9', 'written', 'page-l-template3'],
-  ['Задание 10', 'written', 'page-r-template1'],
-  ['Задание 11', 'written', 'page-r-template2'],
-  ['Задания 12 - 18', 'written', 'page-r-template3'],
-  ['Задания 19 - 25', 'written', 'page-g-template1'],
-  ['Задания 26 - 31', 'written', 'page-g-template1'],
-  ['Задания 32 - 38', 'written', 'page-g-template2'],
-  ['Задание 39', 'written', 'page-m-template1'],
-  ['Задание 40', 'written', 'page-m-template2'],
-  ['Задание 1', 'oral', 'page-s-template1'],
-  ['Задание 2', 'oral', 'page-s-template2'],
-  ['Задание 3', 'oral', 'page-s-template3'],
-  ['Задание 4', 'oral', 'page-s-template4'],
-];
+export const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = PAPER.map((block) => [block.label, block.part, block.selector]);

@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GAP_FORMS, type GapForm, gapKeys } from '../../src/content/gaps.ts';
+import { schemaDrift } from './schema-drift.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const schema = JSON.parse(readFileSync(join(here, 'test-document.schema.json'), 'utf8'));
@@ -196,6 +197,12 @@ export function checkAll(assets: string): { tests: number[]; faults: string[] } 
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const assets = resolve(process.argv[2] ?? join(here, '../../public/assets'));
+  const drift = schemaDrift(schema);
+  if (drift.length) {
+    console.error(`The schema and src/content/test-document.ts have drifted apart (${drift.length}):`);
+    for (const fault of drift) console.error(`  ${fault}`);
+    process.exit(1);
+  }
   const { tests, faults } = checkAll(assets);
   if (faults.length) {
     console.error(`Content check failed (${faults.length} faults):`);
