@@ -13,6 +13,7 @@
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -461,7 +462,8 @@ function report(now: Figures, startUp: StartUpScript, before: Figures, beforeNot
 
 /** Builds the code of `commit` from git into `output`, with this checkout's packages. */
 function buildCommit(commit: string, output: string): void {
-  const source = join(root, 'bench/out/before-src');
+  // Outside the checkout, so that no tool of the project's takes it for the project's own code.
+  const source = join(tmpdir(), `bench-before-${commit}`);
   rmSync(source, { recursive: true, force: true });
   mkdirSync(source, { recursive: true });
   execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${source}"`], { cwd: root, stdio: 'inherit' });
