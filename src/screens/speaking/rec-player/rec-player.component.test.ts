@@ -292,6 +292,57 @@ describe('RecPlayerComponent', () => {
     });
   });
 
+  describe('driven by a timed run', () => {
+    it('starts a recording by code as the record button does, and knows since when it runs', async () => {
+      const recorder = await render();
+      const now = vi.spyOn(performance, 'now').mockReturnValue(1234);
+      expect(recorder.startRecording()).toBe(true);
+      await settle();
+      expect(media.latest.calls).toEqual(['startRecord']);
+      expect(view()).toMatchObject({ pulsing: true, mark: 'square' });
+      expect(recorder.recordingSince()).toBeUndefined();
+      await status(MEDIA_STATUS.running);
+      expect(recorder.recordingSince()).toBe(1234);
+      now.mockRestore();
+      recorder.stopRecord();
+      await status(MEDIA_STATUS.stopped);
+      expect(recorder.recordingSince()).toBeUndefined();
+      expect(view()).toMatchObject({ pulsing: false, play: 'enabled', share: 'enabled' });
+    });
+
+    it.each([
+      ['the file is not ready', async () => undefined, false],
+      ['a recording runs', async () => press('record'), true],
+      ['a recording plays back', async () => recordFor(2).then(() => press('play-pause')), true],
+    ])('starts nothing while %s', async (_, reach, ready) => {
+      const recorder = await render(ANDROID_RECORDING, ready);
+      await reach();
+      const made = media.created.length;
+      expect(recorder.startRecording()).toBe(false);
+      expect(media.created).toHaveLength(made);
+    });
+
+    it('a refused microphone: not recording, no start time', async () => {
+      const recorder = await render();
+      recorder.startRecording();
+      media.latest.error.next(MEDIA_ERROR.refused);
+      await settle();
+      expect(recorder.recording()).toBe(false);
+      expect(recorder.recordingSince()).toBeUndefined();
+    });
+
+    it('its own buttons are off while driven, and back as they were after', async () => {
+      const recorder = await render();
+      await recordFor(3);
+      recorder.driven.set(true);
+      await settle();
+      expect(view()).toMatchObject({ play: 'disabled', record: 'disabled', share: 'disabled' });
+      recorder.driven.set(false);
+      await settle();
+      expect(view()).toEqual({ ...EMPTY, display: '00:03', play: 'enabled', share: 'enabled' });
+    });
+  });
+
   describe('teardown', () => {
     it.each([
       ['Empty', async () => undefined, [] as string[]],

@@ -29,6 +29,10 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   /** The media object of the latest recording; a signal, since the buttons' states follow it. */
   readonly audio = signal<MediaObject | undefined>(undefined);
   readonly elapsed = computed(() => elapsedTime(this.time()));
+  /** While a timed run drives the recorder, its own buttons are off. */
+  readonly driven = signal(false);
+  /** When (performance.now()) the device reported the latest recording running; undefined while none runs. */
+  readonly recordingSince = signal<number | undefined>(undefined);
 
   interval?: ReturnType<typeof setInterval>;
   statusSubscribe?: Subscription;
@@ -78,6 +82,14 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** Starts a recording as the record button does; false when none can start now. */
+  startRecording(): boolean {
+    if (this.recording() || this.playing() || !this.fileName()) return false;
+    this.recording.set(true);
+    this.record();
+    return true;
+  }
+
   shareRecord(): void {
     const file = this.file;
     if (!file) return;
@@ -91,8 +103,11 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
     const audio = this.media.create(this.fileName());
     this.audio.set(audio);
     const subscription = audio.status.subscribe((status) => {
-      if (status === MEDIA_STATUS.running) this.startTimer();
-      else if (status === MEDIA_STATUS.stopped) {
+      if (status === MEDIA_STATUS.running) {
+        if (this.recording()) this.recordingSince.set(performance.now());
+        this.startTimer();
+      } else if (status === MEDIA_STATUS.stopped) {
+        this.recordingSince.set(undefined);
         this.stopTimer();
         this.playing.set(false);
         this.recording.set(false);
@@ -156,6 +171,7 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
       return;
     }
     if (!this.recording()) return;
+    this.recordingSince.set(undefined);
     this.recording.set(false);
     // The earlier recording is still in the file, and the new object plays it.
     if (!hadRecording) this.releaseAudio();
