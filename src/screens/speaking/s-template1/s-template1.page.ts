@@ -8,20 +8,24 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ExamRunComponent } from '../exam-run/exam-run.component';
 import { RecPlayerComponent } from '../rec-player/rec-player.component';
+import { SPEAKING_TIMES } from '../../../content/speaking-times';
 import { ReadAloudData, TaskRecord } from '../../../content/test-document';
 import { TaskService } from '../../../services/task.service';
 
 /** Speaking task 1: a passage to read aloud. */
 @Component({
   selector: 'page-s-template1',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, RecPlayerComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, RecPlayerComponent, ExamRunComponent],
   templateUrl: './s-template1.page.html',
   styleUrl: './s-template1.page.scss',
 })
 export class STemplate1Page implements OnInit {
   readonly test = input.required<number>();
   readonly task = input.required<number>();
+  /** How the exam times this task, for a run as at the exam. */
+  readonly times = SPEAKING_TIMES.readAloud;
 
   /** The passage, one plain-text entry per paragraph; nothing for a test without material. */
   readonly text = signal<string[] | undefined>(undefined);

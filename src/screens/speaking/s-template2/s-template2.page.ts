@@ -8,14 +8,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ExamRunComponent } from '../exam-run/exam-run.component';
 import { RecPlayerComponent } from '../rec-player/rec-player.component';
+import { SPEAKING_TIMES } from '../../../content/speaking-times';
 import { AdvertisementData, TaskRecord } from '../../../content/test-document';
 import { TaskService } from '../../../services/task.service';
 
 /** Speaking task 2: questions to ask about an advertisement. */
 @Component({
   selector: 'page-s-template2',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, RecPlayerComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonFooter, RecPlayerComponent, ExamRunComponent],
   templateUrl: './s-template2.page.html',
   styleUrl: './s-template2.page.scss',
   // The content's lists come as markup, which scoped styles do not reach.
@@ -24,6 +26,8 @@ import { TaskService } from '../../../services/task.service';
 export class STemplate2Page implements OnInit {
   readonly test = input.required<number>();
   readonly task = input.required<number>();
+  /** How the exam times this task, for a run as at the exam. */
+  readonly times = SPEAKING_TIMES.questions;
 
   readonly loaded = signal(false);
   readonly picture = signal('');

@@ -6,7 +6,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ExamRunComponent } from '../exam-run/exam-run.component';
 import { RecPlayerComponent } from '../rec-player/rec-player.component';
+import { SPEAKING_TIMES } from '../../../content/speaking-times';
 import { SliderComponent } from '../slider/slider.component';
 import { PhotoCompareData, TaskRecord } from '../../../content/test-document';
 import { TaskService } from '../../../services/task.service';
@@ -14,7 +16,7 @@ import { TaskService } from '../../../services/task.service';
 /** Speaking task 4: two photos to compare; the instructions come first, there is no heading. */
 @Component({
   selector: 'page-s-template4',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFooter, RecPlayerComponent, SliderComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFooter, RecPlayerComponent, ExamRunComponent, SliderComponent],
   templateUrl: './s-template4.page.html',
   styleUrl: './s-template4.page.scss',
   // The content's lists come as markup, which scoped styles do not reach.
@@ -23,6 +25,8 @@ import { TaskService } from '../../../services/task.service';
 export class STemplate4Page implements OnInit {
   readonly test = input.required<number>();
   readonly task = input.required<number>();
+  /** How the exam times this task, for a run as at the exam. */
+  readonly times = SPEAKING_TIMES.photoCompare;
 
   readonly loaded = signal(false);
   readonly pictures = signal<string[]>([]);
