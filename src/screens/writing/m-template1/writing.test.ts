@@ -113,4 +113,38 @@ describe('writing screens', () => {
     expect(shared.map((request) => request.message)).toEqual(['', '\n', 'Dear Mark,\nthanks\n']);
     expect(shared.every((request) => request.subject === undefined && request.file === undefined)).toBe(true);
   });
+
+  describe('the word count under the editor', () => {
+    const words = (n: number) => `<p>${Array.from({ length: n }, (_, i) => `w${i}`).join(' ')}</p>`;
+    const shown = (el: HTMLElement) => [el.querySelector('app-word-count .count')?.textContent, el.querySelector('app-word-count .warning')?.textContent];
+
+    it.each([
+      [MTemplate1Page, 10, 89, 'Меньше 90 слов — письмо не будет оценено'],
+      [MTemplate1Page, 10, 90, ''],
+      [MTemplate1Page, 10, 154, ''],
+      [MTemplate1Page, 10, 155, 'Больше 154 слов — оценят только первые 140'],
+      [MTemplate2Page, 11, 179, 'Меньше 180 слов — эссе не будет оценено'],
+      [MTemplate2Page, 11, 180, ''],
+      [MTemplate2Page, 11, 275, ''],
+      [MTemplate2Page, 11, 276, 'Больше 275 слов — оценят только первые 250'],
+    ] as const)('%o of %i words', async (page, task, count, warning) => {
+      const { el, editor, fixture } = await open<MTemplate1Page | MTemplate2Page>(page, task);
+      editor.content.set(words(count));
+      await fixture.whenStable();
+      expect(shown(el)).toEqual([`Слов: ${count}`, warning]);
+    });
+
+    it('follows the typing from an empty editor, and shows the count again on the next visit', async () => {
+      const first = await open(MTemplate1Page, 10);
+      expect(shown(first.el)).toEqual(['Слов: 0', 'Меньше 90 слов — письмо не будет оценено']);
+      first.editor.content.set('<p>Dear Tom,</p><p>thanks</p>');
+      await first.fixture.whenStable();
+      expect(shown(first.el)[0]).toBe('Слов: 3');
+      first.editor.content.set(words(100));
+      first.page.ionViewDidLeave();
+
+      const second = await open(MTemplate1Page, 10);
+      expect(shown(second.el)).toEqual(['Слов: 100', '']);
+    });
+  });
 });

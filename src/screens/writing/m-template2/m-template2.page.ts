@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import type Quill from 'quill';
 import { TextEditorComponent } from '../text-editor/text-editor.component';
+import { WordCountComponent } from '../word-count/word-count.component';
 import { EssayData, TaskRecord } from '../../../content/test-document';
 import { SharePort } from '../../../platform/share/share.port';
 import { ResultService } from '../../../services/result.service';
@@ -22,7 +23,7 @@ import { TaskService } from '../../../services/task.service';
 /** Task 40: an opinion essay on one of two statements, along a fixed plan. */
 @Component({
   selector: 'page-m-template2',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, IonCard, IonCardContent, TextEditorComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonFab, IonFabButton, IonIcon, IonCard, IonCardContent, TextEditorComponent, WordCountComponent],
   templateUrl: './m-template2.page.html',
   styleUrl: './m-template2.page.scss',
 })
