@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+/** The build to serve: an engineer's own build folder, else the production build. */
+const dist = process.env['E2E_DIST'] ?? 'dist/app/browser';
 
 /** The machine's Chromium: CHROME_PATH, else the first chromium on PATH. No browser is downloaded. */
 function chromiumPath(): string {
@@ -54,7 +56,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node scripts/serve-dist.mjs dist/app/browser ${port}`,
+    command: `node scripts/serve-dist.mjs ${dist} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env['CI'],
   },
