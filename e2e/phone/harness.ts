@@ -4,79 +4,15 @@
 // at document start as the shell does, and a model of each plugin's native
 // side answers behind a fake native end of the bridge (e2e/phone/device).
 import { test as base, expect, type Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { ANDROID_SCREEN, DeviceConfig, DialogAnswer, IOS_SCREEN, Layout, Platform } from './device/config';
+import { ANDROID_SCREEN, DialogAnswer, IOS_SCREEN, Layout } from './device/config';
 import type { LogEntry } from './device/bridge';
 import type {} from './device/main';
-import { androidProject, filesUnder, injectedScripts, iosProject, pageHasViewportCover, publicDir } from './native-project';
+import { ORIGIN, PhoneOptions, deviceConfig, deviceScript, userAgent } from './device-setup';
+import { injectedScripts, publicDir } from './native-project';
 import { CONTENT_TYPES } from '../../scripts/content-types.ts';
-
-/** What a test sets about the phone. */
-export interface PhoneOptions {
-  platform: Platform;
-  /** Android API level (ignored on iOS). */
-  api: number;
-  /** The student's answer to every permission dialog. */
-  answer: DialogAnswer;
-  /** Height of the banner the ad network serves; 0: no ad loads. */
-  bannerHeight: number;
-  share: 'completed' | 'cancelled';
-}
-
-/** Android's shell serves the app from https://localhost (iOS: capacitor://localhost, which a browser cannot route). */
-const ORIGIN = 'https://localhost';
-const WEBVIEW_MAJOR = 156;
-
-const ANDROID_RELEASE: Record<number, string> = { 24: '7.0', 25: '7.1', 26: '8.0', 27: '8.1', 28: '9', 29: '10', 30: '11', 31: '12', 32: '12', 33: '13', 34: '14', 35: '15', 36: '16' };
-
-function userAgent(options: PhoneOptions): string {
-  if (options.platform === 'ios') return 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-  const release = ANDROID_RELEASE[options.api] ?? '14';
-  return `Mozilla/5.0 (Linux; Android ${release}; Pixel 7 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${WEBVIEW_MAJOR}.0.0.0 Mobile Safari/537.36`;
-}
-
-let deviceBundle: string | undefined;
-
-/** The device side, bundled once per worker. */
-function deviceScript(): string {
-  deviceBundle ??= buildSync({ entryPoints: [join(import.meta.dirname, 'device/main.ts')], bundle: true, format: 'iife', target: 'es2022', write: false }).outputFiles[0].text;
-  return deviceBundle;
-}
-
-function deviceConfig(options: PhoneOptions): DeviceConfig {
-  const android = options.platform === 'android';
-  const androidSide = android ? androidProject() : undefined;
-  const iosSide = android ? undefined : iosProject();
-  const project = androidSide ?? iosSide!;
-  const plist = iosSide?.infoPlist ?? {};
-  return {
-    ...options,
-    origin: ORIGIN,
-    appId: project.appId,
-    assets: filesUnder(publicDir(options.platform)),
-    pluginConfig: project.pluginConfig,
-    plugins: project.plugins.map((p) => p.name),
-    screen: android ? ANDROID_SCREEN : IOS_SCREEN,
-    viewportCover: pageHasViewportCover(options.platform),
-    webViewMajor: WEBVIEW_MAJOR,
-    android: {
-      targetSdk: androidSide?.targetSdk ?? 0,
-      permissions: androidSide?.permissions ?? [],
-      metaData: androidSide?.metaData ?? {},
-      optOutEdgeToEdge: androidSide?.optOutEdgeToEdge ?? false,
-      fileProviderPaths: androidSide?.fileProviderPaths ?? [],
-      softInputMode: androidSide?.softInputMode,
-    },
-    ios: {
-      microphoneUsage: plist['NSMicrophoneUsageDescription'] as string | undefined,
-      adApplicationId: plist['GADApplicationIdentifier'] as string | undefined,
-    },
-  };
-}
-
 
 /** A PNG's first pixel as "#RRGGBB" (8-bit RGB or RGBA, as Chromium writes them). */
 function firstPixel(png: Buffer): string {
@@ -215,3 +151,4 @@ export const test = base.extend<{ phone: PhoneOptions; shell: Phone }>({
 });
 
 export { expect };
+export type { PhoneOptions };
