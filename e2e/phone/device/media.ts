@@ -66,12 +66,17 @@ class Playback {
   /** Loads the file far enough to know its length; fails as an unreadable file does. */
   prepare(): Promise<void> {
     return new Promise((resolve, reject) => {
+      let failedAlready = false;
       const loaded = () => {
+        if (failedAlready) return;
+        // WebKit may learn an MP3's length a moment after its metadata, with no event; the platform's player knows it once prepared.
+        if (!(this.audio.duration > 0)) return void setTimeout(loaded, 20);
         this.audio.removeEventListener('error', failed);
         this.prepared = true;
         resolve();
       };
       const failed = () => {
+        failedAlready = true;
         this.audio.removeEventListener('loadedmetadata', loaded);
         reject(new Error('Prepare failed.: status=0x1'));
       };
