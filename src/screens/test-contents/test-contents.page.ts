@@ -49,6 +49,7 @@ export class TestPage implements OnInit {
     for (const block of PAPER.filter((b) => b.part === part)) {
       let section = sections.at(-1);
       if (!section || section.heading !== block.section) sections.push((section = { heading: block.section, entries: [] }));
+      // Only openGTemplate1 takes the block (7 or 8); the others ignore it.
       section.entries.push({ label: block.label, open: () => this[block.operation](block.block as 7 | 8) });
     }
     return { title: PART_TITLES[part], sections };
