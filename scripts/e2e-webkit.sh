@@ -22,5 +22,4 @@ if [ ${#missing[@]} -gt 0 ]; then
   fi
 fi
 
-# The engine's warnings about the machine's missing sound card and session bus say nothing about the app.
-exec xvfb-run -a -s '-screen 0 1280x1024x24' node --import ./e2e/webkit/resolve-ts.mjs --test --test-concurrency=2 'e2e/webkit/*.test.ts' 2> >(grep -v -E '^(ALSA lib|AL lib)|D-Bus address|automatic-eos|^$' >&2)
+exec xvfb-run -a -s '-screen 0 1280x1024x24' node --import ./e2e/webkit/resolve-ts.mjs --test --test-concurrency=2 'e2e/webkit/*.test.ts'

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Key } from 'selenium-webdriver';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { fileServer } from '../../scripts/serve-dist.mjs';
-import { REC, enabled, leave, mmss, openTask, openTest, seconds, seekBar } from './screens.ts';
+import { REC, decodedLength, enabled, leave, mmss, openTask, openTest, playAndPause, seconds, seekBar } from './screens.ts';
 import { Phone, listen } from './webkit.ts';
 
 const RIGHT = 'rgb(0, 153, 0)';
@@ -53,20 +53,11 @@ describe('listening task 1', () => {
     const audio = tasks[0].data['audio'] as string;
     await openTest(phone, 1);
     await openTask(phone, 'Задание 1', 'page-l-template1');
-    const length = await phone.js(async (url: string) => {
-      const bytes = await (await fetch(url)).arrayBuffer();
-      return (await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes)).duration;
-    }, `${base}/assets/${audio}`);
+    const length = await decodedLength(phone, `${base}/assets/${audio}`);
     await phone.expectText('page-l-template1 .duration', new RegExp(`^(${mmss(length - 0.3)}|${mmss(length + 0.3)})$`));
     await phone.expectText('page-l-template1 .position', '00:00');
 
-    await phone.click('page-l-template1 .buttonPlay');
-    await phone.until(() => document.querySelector('page-l-template1 .position')!.textContent!.trim() !== '00:00', [], { timeout: 3000 });
-    await phone.click('page-l-template1 .buttonPause');
-    await phone.element('page-l-template1 .buttonPlay');
-    const paused = await phone.text('page-l-template1 .position');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    assert.equal(await phone.text('page-l-template1 .position'), paused);
+    await playAndPause(phone, 'page-l-template1');
 
     // A tap in the middle of the bar: the position moves there, and playing goes on from there.
     const bar = await seekBar(phone, 'page-l-template1');
@@ -211,7 +202,7 @@ describe('grammar and vocabulary', () => {
 });
 
 describe('writing', () => {
-  test('a letter typed, a word made bold by selecting it and one typed in italics, kept between visits', async () => {
+  test('a letter typed, a word made bold by selecting it and one typed in italics, counted, kept between visits', async () => {
     await openTest(phone, 1);
     await openTask(phone, 'Задание 39', 'page-m-template1');
     await phone.click('page-m-template1 .ql-editor');
@@ -227,6 +218,8 @@ describe('writing', () => {
     await phone.screenshot('m-template1');
     const html = () => phone.js(() => document.querySelector('page-m-template1 .ql-editor')!.innerHTML);
     assert.equal(await html(), '<p>Dear Mark, <strong>thanks</strong><em> for your letter.</em></p>');
+    // The count follows what WebKit's editing made, formatted runs and all.
+    await phone.expectText('page-m-template1 app-word-count .count', 'Слов: 6');
 
     await leave(phone, 'page-m-template1');
     await openTask(phone, 'Задание 40', 'page-m-template2');
@@ -234,6 +227,7 @@ describe('writing', () => {
     await leave(phone, 'page-m-template2');
     await openTask(phone, 'Задание 39', 'page-m-template1');
     assert.equal(await html(), '<p>Dear Mark, <strong>thanks</strong><em> for your letter.</em></p>');
+    await phone.expectText('page-m-template1 app-word-count .count', 'Слов: 6');
   });
 });
 
@@ -242,7 +236,8 @@ describe('speaking task 1', () => {
     await openTest(phone, 1);
     await openTask(phone, 'Задание 1', 'page-s-template1', 'oral');
     await phone.click(`page-s-template1 ${REC.record}`);
-    await phone.expectText(`page-s-template1 ${REC.time}`, '00:02', 6000);
+    // Three seconds: WebKitGTK's mock microphone at times leaves out a recording's first second.
+    await phone.expectText(`page-s-template1 ${REC.time}`, '00:03', 7000);
     await phone.click(`page-s-template1 ${REC.record}`);
     await phone.until((s: string) => !document.querySelector(s)!.hasAttribute('disabled'), [`page-s-template1 ${REC.playPause}`], { message: 'a recording to play' });
     assert.equal(await enabled(phone, `page-s-template1 ${REC.share}`), true);

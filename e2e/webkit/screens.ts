@@ -54,3 +54,22 @@ export function seekBar(phone: Phone, screen: string): Promise<{ x: number; y: n
     return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
   }, screen);
 }
+
+/** The length of a recording as decoded from its file, apart from any player. */
+export function decodedLength(phone: Phone, url: string): Promise<number> {
+  return phone.js(async (u: string) => {
+    const bytes = await (await fetch(u)).arrayBuffer();
+    return (await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes)).duration;
+  }, url);
+}
+
+/** Plays the screen's recording until its position moves, pauses it, and sees the position stay. */
+export async function playAndPause(phone: Phone, screen: string): Promise<void> {
+  await phone.click(`${screen} .buttonPlay`);
+  await phone.until((s: string) => document.querySelector(`${s} .position`)!.textContent!.trim() !== '00:00', [screen], { timeout: 3000, message: 'the position to move' });
+  await phone.click(`${screen} .buttonPause`);
+  await phone.element(`${screen} .buttonPlay`);
+  const paused = await phone.text(`${screen} .position`);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  if ((await phone.text(`${screen} .position`)) !== paused) throw new Error(`the position moved on from ${paused} while paused`);
+}

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 import { IOS_SCREEN } from '../phone/device/config';
 import { publicDir } from '../phone/native-project';
-import { REC, enabled, leave, mmss, openTask, openTest, seconds, seekBar } from './screens.ts';
+import { REC, decodedLength, enabled, leave, mmss, openTask, openTest, playAndPause, seconds, seekBar } from './screens.ts';
 import { Shell, appSetting } from './shell.ts';
 
 const RECORDING = '/var/mobile/Containers/Data/Application/6A3F2C1E-51B0-4E2F-9C3D-7B1A2E4F5D60/tmp/record.m4a';
@@ -62,10 +62,7 @@ describe('listening task 1 on iOS', () => {
     const { phone } = shell;
     await openTest(phone, 1);
     await openTask(phone, 'Задание 1', 'page-l-template1');
-    const length = await phone.js(async (url: string) => {
-      const bytes = await (await fetch(url)).arrayBuffer();
-      return (await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes)).duration;
-    }, `/assets/${audio}`);
+    const length = await decodedLength(phone, `/assets/${audio}`);
 
     // The preload: created for the bundle's path, started muted, and the length shown before any play.
     await phone.expectText('page-l-template1 .duration', new RegExp(`^(${mmss(length - 0.3)}|${mmss(length + 0.3)})$`));
@@ -76,13 +73,7 @@ describe('listening task 1 on iOS', () => {
     await phone.until((i: string) => window.__phone.log.filter((c) => c.method === 'setVolume' && (c.args as unknown[])[0] === i).length === 2, [id]);
     assert.deepEqual((await forThis('setVolume')).map((c) => (c.args as unknown[])[1]), [0, 1]);
 
-    await phone.click('page-l-template1 .buttonPlay');
-    await phone.until(() => document.querySelector('page-l-template1 .position')!.textContent!.trim() !== '00:00', [], { timeout: 3000 });
-    await phone.click('page-l-template1 .buttonPause');
-    await phone.element('page-l-template1 .buttonPlay');
-    const paused = await phone.text('page-l-template1 .position');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    assert.equal(await phone.text('page-l-template1 .position'), paused);
+    await playAndPause(phone, 'page-l-template1');
 
     // A seek to the middle moves the position there, in milliseconds to the plugin.
     const bar = await seekBar(phone, 'page-l-template1');

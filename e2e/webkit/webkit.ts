@@ -12,6 +12,8 @@ export const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) Ap
 
 const VIEW = join(import.meta.dirname, 'phone-view.py');
 const SHOTS = 'test-results/webkit';
+// The engine's complaints about this machine's missing sound card and session bus, which say nothing about the app.
+const ENGINE_NOISE = /^(ALSA lib|AL lib)|D-Bus address|automatic-eos/;
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -64,7 +66,11 @@ export class Phone {
    */
   static async open(size: PhoneSize, { userAgent = IPHONE, autoplay = false } = {}): Promise<Phone> {
     const port = await freePort();
-    const server = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: ['ignore', 'ignore', 'inherit'] });
+    const server = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'] });
+    server.stderr!.setEncoding('utf8').on('data', (text: string) => {
+      const lines = text.split('\n').filter((line) => line.trim() && !ENGINE_NOISE.test(line));
+      if (lines.length) process.stderr.write(lines.join('\n') + '\n');
+    });
     try {
       await until(() => fetch(`http://127.0.0.1:${port}/status`).then((r) => r.ok), { message: 'WebKitWebDriver' });
       const driver = await new Builder()
