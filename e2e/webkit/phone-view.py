@@ -29,7 +29,6 @@ def new_view(session):
         enable_media_stream=True,
         enable_mock_capture_devices=True,
         media_playback_requires_user_gesture=False,
-        enable_developer_extras=True,
     )
     # Sound without a tap only where asked (a phone shell's web view); otherwise Safari's rule.
     policies = WebKit2.WebsitePolicies(autoplay=WebKit2.AutoplayPolicy.ALLOW if options.get('autoplay') == 'allow' else WebKit2.AutoplayPolicy.ALLOW_WITHOUT_SOUND)
