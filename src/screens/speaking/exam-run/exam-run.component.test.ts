@@ -4,9 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { SPEAKING_TIMES, SpeakingTimes } from '../../../content/speaking-times';
 import { RecordingFilesPort } from '../../../platform/files/recording-files.port';
 import { MEDIA_ERROR, MEDIA_STATUS, MediaPort } from '../../../platform/media/media.port';
-import { SharePort } from '../../../platform/share/share.port';
 import { FakeMediaPort } from '../../../testing/fake-media';
-import { ANDROID_RECORDING, FakeRecordingFiles, FakeShare } from '../../../testing/fake-recording';
+import { FakeRecordingFiles, provideFakeRecorder } from '../../../testing/fake-recording';
 import { RecPlayerComponent } from '../rec-player/rec-player.component';
 import { ExamRunComponent } from './exam-run.component';
 import { SignalTone } from './signal-tone';
@@ -47,18 +46,11 @@ describe('ExamRunComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   async function render(times: SpeakingTimes = SPEAKING_TIMES.readAloud, ready = true) {
-    media = new FakeMediaPort();
-    files = new FakeRecordingFiles(ANDROID_RECORDING);
     tone = new FakeTone();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
-        { provide: MediaPort, useValue: media },
-        { provide: RecordingFilesPort, useValue: files },
-        { provide: SharePort, useValue: new FakeShare() },
-        { provide: SignalTone, useValue: tone },
-      ],
-    });
+    // The recorder's own fakes, whatever it needs: a media facility, the file (ready when told), sharing.
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ useSetInputAPI: true }), provideFakeRecorder(), { provide: SignalTone, useValue: tone }] });
+    media = TestBed.inject(MediaPort) as FakeMediaPort;
+    files = TestBed.inject(RecordingFilesPort) as FakeRecordingFiles;
     fixture = TestBed.createComponent(SpeakingFooter);
     fixture.componentInstance.times = times;
     await fixture.whenStable();
@@ -86,7 +78,7 @@ describe('ExamRunComponent', () => {
       label: el.querySelector('.label')?.textContent?.trim(),
       countdown: el.querySelector('.countdown')?.textContent?.trim(),
       abort: button('ion-button.abort') ? 'shown' : 'absent',
-      recorderButtons: [...el.querySelectorAll<HTMLIonButtonElement>('app-rec-player ion-button')].map((b) => (b.disabled ? 'off' : 'on')).join(' '),
+      recorderButtons: [...el.querySelectorAll<HTMLIonButtonElement>('app-rec-player .buttons ion-button')].map((b) => (b.disabled ? 'off' : 'on')).join(' '),
     };
   }
 
