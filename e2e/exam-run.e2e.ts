@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './console-watch';
 import { execFileSync } from 'node:child_process';
-import { back, openTask, openTest } from './helpers';
+import { LOOKS, back, openTask, openTest } from './helpers';
 
 /** The browser's own audio policy, which the other tests lift: a page's audio may start only from a tap, as in a phone's browser. */
 const STRICT_AUDIO = {
@@ -12,15 +12,6 @@ const STRICT_AUDIO = {
 };
 
 test.use(STRICT_AUDIO);
-
-const LOOKS = [
-  { look: 'android', viewport: { width: 393, height: 851 }, userAgent: undefined },
-  {
-    look: 'ios',
-    viewport: { width: 390, height: 844 },
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
-  },
-] as const;
 
 /** Logs each signal the page sounds, with its context's state at that moment. */
 async function listenForSignals(page: Page) {

@@ -30,3 +30,13 @@ export async function back(page: Page, screen: string): Promise<void> {
 
 /** The entries of a test in paper order (block 1 first), with the part they stand in and the screen each opens. */
 export const ENTRIES: [label: string, part: 'written' | 'oral', screen: string][] = PAPER.map((block) => [block.label, block.part, block.selector]);
+
+/** The two looks at phone sizes: Android (Pixel 7) and iOS (iPhone 14), whose user agent makes the kit draw its iOS look. */
+export const LOOKS = [
+  { look: 'android', viewport: { width: 393, height: 851 }, userAgent: undefined },
+  {
+    look: 'ios',
+    viewport: { width: 390, height: 844 },
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  },
+] as const;

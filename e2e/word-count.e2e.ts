@@ -1,14 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
-import { back, openTask, openTest } from './helpers';
-
-const LOOKS = [
-  { look: 'android', viewport: { width: 393, height: 851 }, userAgent: undefined },
-  {
-    look: 'ios',
-    viewport: { width: 390, height: 844 },
-    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
-  },
-] as const;
+import { Page } from '@playwright/test';
+import { expect, test } from './console-watch';
+import { LOOKS, back, openTask, openTest } from './helpers';
 
 /** A text of `count` words, as a student types them: contractions, numbers, hyphens and abbreviations among them. */
 function words(count: number): string {
