@@ -13,15 +13,19 @@ import { WebShare } from './share/web-share';
 import { NativeSplashScreen } from './splash-screen/native-splash-screen';
 import { WebSplashScreen } from './splash-screen/web-splash-screen';
 import { NativeStatusBar } from './status-bar/native-status-bar';
+import { NativeLifecycle } from './lifecycle/native-lifecycle';
+import { WebLifecycle } from './lifecycle/web-lifecycle';
+import { NativeAppSettings } from './app-settings/native-app-settings';
+import { WebAppSettings } from './app-settings/web-app-settings';
 import { WebStatusBar } from './status-bar/web-status-bar';
 
 describe('device adapters', () => {
   const startUp: FacilityName[] = ['statusBar', 'splashScreen', 'banner', 'back'];
-  const tasks: FacilityName[] = ['media', 'recordingFiles', 'share'];
+  const tasks: FacilityName[] = ['media', 'recordingFiles', 'share', 'lifecycle', 'appSettings'];
 
   it.each([
-    ['a browser', false, [WebStatusBar, WebSplashScreen, WebBanner, WebBack], [WebMedia, WebRecordingFiles, WebShare]],
-    ['the phone shell', true, [NativeStatusBar, NativeSplashScreen, NativeBanner, NativeBack], [NativeMedia, NativeRecordingFiles, NativeShare]],
+    ['a browser', false, [WebStatusBar, WebSplashScreen, WebBanner, WebBack], [WebMedia, WebRecordingFiles, WebShare, WebLifecycle, WebAppSettings]],
+    ['the phone shell', true, [NativeStatusBar, NativeSplashScreen, NativeBanner, NativeBack], [NativeMedia, NativeRecordingFiles, NativeShare, NativeLifecycle, NativeAppSettings]],
   ] as const)("in %s each port gets its adapter, the task screens' ones once fetched", async (_, native, shell, task) => {
     TestBed.configureTestingModule({ providers: await providePlatform(native) });
     const adapter = (name: FacilityName) => TestBed.inject(FACILITIES[name].port).constructor;

@@ -1,10 +1,12 @@
 import { Provider, Type, inject } from '@angular/core';
+import { AppSettingsPort } from './app-settings/app-settings.port';
 import { BackPort } from './back/back.port';
 import { WebBack } from './back/web-back';
 import { BannerPort } from './banner/banner.port';
 import { WebBanner } from './banner/web-banner';
 import { inPhoneShell } from './device-platform';
 import { RecordingFilesPort } from './files/recording-files.port';
+import { LifecyclePort } from './lifecycle/lifecycle.port';
 import { MediaPort } from './media/media.port';
 import { SharePort } from './share/share.port';
 import { SplashScreenPort } from './splash-screen/splash-screen.port';
@@ -50,13 +52,23 @@ export const FACILITIES = {
     () => import('./share/web-share').then((m) => m.WebShare),
     () => import('./share/native-share').then((m) => m.NativeShare),
   ),
+  lifecycle: facility(
+    LifecyclePort,
+    () => import('./lifecycle/web-lifecycle').then((m) => m.WebLifecycle),
+    () => import('./lifecycle/native-lifecycle').then((m) => m.NativeLifecycle),
+  ),
+  appSettings: facility(
+    AppSettingsPort,
+    () => import('./app-settings/web-app-settings').then((m) => m.WebAppSettings),
+    () => import('./app-settings/native-app-settings').then((m) => m.NativeAppSettings),
+  ),
 } satisfies Record<string, Facility>;
 
 export type FacilityName = keyof typeof FACILITIES;
 
 /** What start-up uses; the other facilities are for the task screens. */
 const START_UP: readonly FacilityName[] = ['statusBar', 'splashScreen', 'banner', 'back'];
-const TASKS: readonly FacilityName[] = ['media', 'recordingFiles', 'share'];
+const TASKS: readonly FacilityName[] = ['media', 'recordingFiles', 'share', 'lifecycle', 'appSettings'];
 
 /**
  * The adapters fetched so far. The one rule: inside the phone shell each port

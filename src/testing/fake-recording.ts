@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
+import { AppSettingsPort } from '../platform/app-settings/app-settings.port';
 import { RecordingFile, RecordingFilesPort } from '../platform/files/recording-files.port';
+import { LifecyclePort } from '../platform/lifecycle/lifecycle.port';
 import { MediaPort } from '../platform/media/media.port';
 import { ShareRequest, SharePort } from '../platform/share/share.port';
 import { FakeMediaPort } from './fake-media';
@@ -50,11 +52,40 @@ export class FakeShare extends SharePort {
   }
 }
 
+/** The app's life as a test drives it: `leave()` is the app sent away. */
+export class FakeLifecycle extends LifecyclePort {
+  private readonly handlers = new Set<() => void>();
+
+  onLeave(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  leave(): void {
+    this.handlers.forEach((handler) => handler());
+  }
+
+  get listened(): boolean {
+    return this.handlers.size > 0;
+  }
+}
+
+export class FakeAppSettings extends AppSettingsPort {
+  available = true;
+  opened = 0;
+
+  async open(): Promise<void> {
+    this.opened++;
+  }
+}
+
 /** What a screen with a recorder needs: fakes of the recorder's ports, its file never ready. */
 export function provideFakeRecorder(): Provider[] {
   return [
     { provide: MediaPort, useValue: new FakeMediaPort() },
     { provide: RecordingFilesPort, useValue: new FakeRecordingFiles(ANDROID_RECORDING) },
     { provide: SharePort, useValue: new FakeShare() },
+    { provide: LifecyclePort, useValue: new FakeLifecycle() },
+    { provide: AppSettingsPort, useValue: new FakeAppSettings() },
   ];
 }

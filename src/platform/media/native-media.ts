@@ -99,7 +99,7 @@ class NativeMediaObject implements MediaObject {
       }
     });
     const failures = media.onError.pipe(
-      map((error) => (typeof error === 'object' && error ? Number((error as { code?: unknown }).code) : Number(error))),
+      map((error) => (typeof error === 'object' && error ? failureCode(error as { code?: unknown; message?: unknown }) : Number(error))),
       filter((code) => code !== NONE_ACTIVE),
     );
     this.error = merge(failures, this.refusals).pipe(share());
@@ -156,4 +156,10 @@ class NativeMediaObject implements MediaObject {
     const wait = Math.max(0, this.recordingSince! + SHORTEST_RECORDING_MS - Date.now());
     this.pendingStop = setTimeout(() => this.media.stopRecord(), wait);
   }
+}
+
+/** iOS reports a refused microphone as an abort, told apart only by its message (CDVSound startRecordingAudio). */
+function failureCode(error: { code?: unknown; message?: unknown }): number {
+  if (Number(error.code) === MEDIA_ERROR.aborted && /microphone permission denied/.test(String(error.message ?? ''))) return MEDIA_ERROR.refused;
+  return Number(error.code);
 }

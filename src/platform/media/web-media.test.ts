@@ -63,7 +63,7 @@ class FakeAudio extends EventTarget {
 describe('WebMediaObject', () => {
   let memory: MemoryFiles;
   let tracks: { stopped: boolean }[];
-  let microphone: 'granted' | 'refused';
+  let microphone: 'granted' | 'refused' | 'missing';
   let audios: FakeAudio[];
   let statuses: number[];
   let errors: number[];
@@ -79,6 +79,7 @@ describe('WebMediaObject', () => {
       mediaDevices: {
         getUserMedia: async () => {
           if (microphone === 'refused') throw new DOMException('denied', 'NotAllowedError');
+          if (microphone === 'missing') throw new DOMException('none', 'NotFoundError');
           const track = { stopped: false, stop: () => (track.stopped = true) };
           tracks.push(track);
           return { getTracks: () => [track] } as unknown as MediaStream;
@@ -135,14 +136,17 @@ describe('WebMediaObject', () => {
     expect(memory.has('record.webm')).toBe(true);
   });
 
-  it('a refused microphone reports the failure and stops, and leaves an earlier recording in place', async () => {
+  it.each([
+    ['refused', MEDIA_ERROR.refused],
+    ['missing', MEDIA_ERROR.aborted],
+  ] as const)('a %s microphone reports its failure and stops, and leaves an earlier recording in place', async (state, code) => {
     memory.write('record.webm', new Blob(['earlier']));
     const earlier = memory.url('record.webm');
-    microphone = 'refused';
+    microphone = state;
     const media = create();
     media.startRecord();
     await statusesBecome([MEDIA_STATUS.stopped]);
-    expect(errors).toEqual([MEDIA_ERROR.aborted]);
+    expect(errors).toEqual([code]);
     expect(memory.url('record.webm')).toBe(earlier);
   });
 

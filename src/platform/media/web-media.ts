@@ -103,10 +103,10 @@ export class WebMediaObject implements MediaObject {
     this.stopWanted = false;
     navigator.mediaDevices.getUserMedia({ audio: true }).then(
       (stream) => this.startRecorder(stream, format),
-      () => {
+      (error: unknown) => {
         this.waitingForMicrophone = false;
-        // Refused, or no microphone.
-        if (!this.released) this.fail(MEDIA_ERROR.aborted);
+        // Refused (by the student or the site's settings), or no microphone.
+        if (!this.released) this.fail((error as DOMException | undefined)?.name === 'NotAllowedError' ? MEDIA_ERROR.refused : MEDIA_ERROR.aborted);
       },
     );
   }

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { DevicePlatform } from '../../../platform/device-platform';
-import { MediaPort } from '../../../platform/media/media.port';
+import { MEDIA_STATUS, MediaPort } from '../../../platform/media/media.port';
 import { FakeAudio, FakeMediaPort } from '../../../testing/fake-media';
 import { FakePlatform } from '../../../testing/fake-ports';
 import { PlayerComponent } from './player.component';
@@ -335,12 +335,14 @@ describe('PlayerComponent', () => {
         expect(media.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 50000', 'seekTo 51000']);
       });
 
-      it('a negative position reading is the end: back to the start with the play button', async () => {
+      it('a negative position reading after the reported end is the end: back to the start with the play button', async () => {
         const { fixture, component, media } = await preloaded();
         component.play();
+        media.status.next(MEDIA_STATUS.running);
         media.position = 179;
         vi.advanceTimersByTime(1000);
         await Promise.resolve();
+        media.status.next(MEDIA_STATUS.stopped);
         media.position = -0.001;
         vi.advanceTimersByTime(1000);
         await Promise.resolve();
@@ -348,6 +350,75 @@ describe('PlayerComponent', () => {
         expect(vi.getTimerCount()).toBe(0);
         component.play();
         expect(media.calls.filter((c) => c === 'play').length).toBe(2);
+      });
+
+      describe('paused or resumed by the device', () => {
+        async function playingAt(seconds: number) {
+          const preload = await preloaded();
+          preload.component.play();
+          preload.media.status.next(MEDIA_STATUS.running);
+          preload.media.position = seconds;
+          vi.advanceTimersByTime(1000);
+          await Promise.resolve();
+          preload.media.calls.length = 0;
+          return preload;
+        }
+
+        it('its own pause (Android: another app took the audio focus): play, at the position the device holds', async () => {
+          const { fixture, media } = await playingAt(4);
+          media.position = 4.7;
+          media.status.next(MEDIA_STATUS.paused);
+          await Promise.resolve();
+          expect(view(fixture)).toEqual({ position: '00:04', duration: '03:00', button: 'play' });
+          media.position = 9;
+          vi.advanceTimersByTime(3000);
+          await Promise.resolve();
+          expect(view(fixture).position).toBe('00:04');
+          expect(media.calls).toEqual([]);
+        });
+
+        it('a resume nobody asked for, while play is shown, is paused again', async () => {
+          const { fixture, media } = await playingAt(4);
+          media.status.next(MEDIA_STATUS.paused);
+          media.status.next(MEDIA_STATUS.running);
+          await Promise.resolve();
+          expect(media.calls).toEqual(['pause']);
+          expect(view(fixture).button).toBe('play');
+        });
+
+        it("the answer to the student's pause, arriving after the next play, changes nothing", async () => {
+          const { fixture, component, media } = await playingAt(4);
+          component.pause();
+          component.play();
+          media.status.next(MEDIA_STATUS.paused);
+          await Promise.resolve();
+          expect(view(fixture).button).toBe('pause');
+          media.status.next(MEDIA_STATUS.running);
+          expect(media.calls.filter((c) => c === 'pause')).toEqual(['pause']);
+        });
+
+        it('no position, and no end reported (iOS, the session interrupted): play at the last position, where the device is moved', async () => {
+          const { fixture, media } = await playingAt(4.4);
+          media.position = -1;
+          vi.advanceTimersByTime(1000);
+          await Promise.resolve();
+          expect(view(fixture)).toEqual({ position: '00:04', duration: '03:00', button: 'play' });
+          expect(media.calls).toEqual(['seekTo 4400']);
+          expect(vi.getTimerCount()).toBe(0);
+        });
+
+        it("the preload's own muted play and pause are not taken for the device's", async () => {
+          const fixture = await player();
+          await platform.becomeReady();
+          const [media] = mediaPort.created;
+          media.status.next(MEDIA_STATUS.running);
+          media.duration = 180;
+          vi.advanceTimersByTime(200);
+          media.status.next(MEDIA_STATUS.paused);
+          await Promise.resolve();
+          expect(media.calls.filter((c) => c === 'pause')).toEqual(['pause']);
+          expect(view(fixture).button).toBe('play');
+        });
       });
 
       it('a play the device fails is over at once: the play button, no more readings, the position kept', async () => {

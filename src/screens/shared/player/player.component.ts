@@ -9,7 +9,7 @@ import { playablePath } from '../../../platform/media/asset-path';
 import { releaseAudioElement } from '../../../platform/media/audio-element';
 import { Subscription } from 'rxjs';
 import { DevicePlatform } from '../../../platform/device-platform';
-import { MediaObject, MediaPort } from '../../../platform/media/media.port';
+import { MEDIA_STATUS, MediaObject, MediaPort } from '../../../platform/media/media.port';
 import { PlayerService } from '../../../services/player.service';
 import { elapsedTime } from '../elapsed-time';
 
@@ -60,6 +60,10 @@ export class PlayerComponent implements OnDestroy {
   private failures?: Subscription;
   /** Counts the preloads begun and the playback objects let go, so that a preload waiting for the device can tell it is stale. */
   private generation = 0;
+  /** A play asked for and not yet reported running: a pause reported meanwhile answers an earlier pause. */
+  private awaitingRunning = false;
+  /** The device reported the end of playback (status 4) since the latest play. */
+  private playbackEnded = false;
 
   readonly sub = this.playerService.playing().subscribe((id) => {
     if (id !== this.uniqueId) this.pause();
@@ -142,6 +146,7 @@ export class PlayerComponent implements OnDestroy {
       this.isPlaying.set(false);
       this.stopPositionTimer();
     });
+    this.failures.add(media.status.subscribe((status) => this.statusChanged(media, status)));
     // Played muted until the plugin knows the length, so the label can show it before the first play.
     media.play();
     media.setVolume(0);
@@ -152,6 +157,8 @@ export class PlayerComponent implements OnDestroy {
   play(): void {
     if (!this.audio) return;
     this.isPlaying.set(true);
+    this.awaitingRunning = true;
+    this.playbackEnded = false;
     const element = this.element();
     const media = this.mediaObject();
     // A play interrupted by a pause rejects; that is no fault.
@@ -182,9 +189,15 @@ export class PlayerComponent implements OnDestroy {
     media
       .getCurrentPosition()
       .then((seconds) => {
-        if (media !== this.mediaObject()) return;
+        if (media !== this.mediaObject() || !this.isPlaying()) return;
         if (seconds >= 0) {
           this._position.set(seconds);
+        } else if (!this.playbackEnded && !this.awaitingRunning) {
+          // iOS reports no position for a playback the system paused (a call, Siri, an alarm, the app sent away) and
+          // tells nothing else; the player waits where it was. It is moved to the position shown, so play goes on from there.
+          this.isPlaying.set(false);
+          this.stopPositionTimer();
+          media.seekTo(Math.round(this._position() * 1000));
         } else {
           // The plugin's sign that playback has ended.
           this.isPlaying.set(false);
@@ -209,13 +222,38 @@ export class PlayerComponent implements OnDestroy {
     this.sub.unsubscribe();
   }
 
+  /**
+   * The device's own pauses and resumes. Android's media plugin pauses every
+   * player when another app takes the audio focus (a call, a notification
+   * sound) and resumes them when it gives it back, whatever the page did
+   * meanwhile: the screen shows play at the position the player holds, and a
+   * resume the student did not ask for is paused again.
+   */
+  private statusChanged(media: MediaObject, status: number): void {
+    // The preload's muted play and its pause are the player's own.
+    if (media !== this.mediaObject() || this.preloadInterval !== undefined) return;
+    if (status === MEDIA_STATUS.running) {
+      this.awaitingRunning = false;
+      if (!this.isPlaying()) media.pause();
+    } else if (status === MEDIA_STATUS.paused && this.isPlaying() && !this.awaitingRunning) {
+      this.isPlaying.set(false);
+      this.stopPositionTimer();
+      void media.getCurrentPosition().then((seconds) => {
+        if (media === this.mediaObject() && !this.isPlaying() && seconds >= 0) this._position.set(seconds);
+      }, () => undefined);
+    } else if (status === MEDIA_STATUS.stopped) {
+      this.playbackEnded = true;
+    }
+  }
+
   private preloadTick(media: MediaObject): void {
     if (this._duration() === -1) {
       this._duration.set(media.getDuration());
       return;
     }
-    // A play pressed during the preload goes on, from the start and audible.
+    // A play pressed during the preload goes on, from the start and audible; it runs already, so no report of it follows.
     if (!this.isPlaying()) media.pause();
+    else this.awaitingRunning = false;
     media.seekTo(0);
     media.setVolume(1);
     this.stopPreloadTimer();

@@ -4,7 +4,10 @@ import { RecordingFile, RecordingFilesPort } from '../../../platform/files/recor
 import { MEDIA_ERROR, MEDIA_STATUS, MediaPort } from '../../../platform/media/media.port';
 import { SharePort } from '../../../platform/share/share.port';
 import { FakeMediaPort } from '../../../testing/fake-media';
-import { ANDROID_RECORDING, FakeRecordingFiles, FakeShare } from '../../../testing/fake-recording';
+import { AppSettingsPort } from '../../../platform/app-settings/app-settings.port';
+import { LifecyclePort } from '../../../platform/lifecycle/lifecycle.port';
+import { ANDROID_RECORDING, FakeAppSettings, FakeLifecycle, FakeRecordingFiles, FakeShare } from '../../../testing/fake-recording';
+import { RECORDING_ENDED_ON_LEAVING } from './rec-player.component';
 import { RecPlayerComponent } from './rec-player.component';
 
 describe('RecPlayerComponent', () => {
@@ -12,6 +15,8 @@ describe('RecPlayerComponent', () => {
   let media: FakeMediaPort;
   let files: FakeRecordingFiles;
   let share: FakeShare;
+  let lifecycle: FakeLifecycle;
+  let settings: FakeAppSettings;
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
   afterEach(() => vi.useRealTimers());
@@ -22,6 +27,8 @@ describe('RecPlayerComponent', () => {
     media = new FakeMediaPort();
     files = new FakeRecordingFiles(file ?? undefined, fail);
     share = new FakeShare();
+    lifecycle = new FakeLifecycle();
+    settings = new FakeAppSettings();
     TestBed.configureTestingModule({
       imports: [RecPlayerComponent],
       providers: [
@@ -29,6 +36,8 @@ describe('RecPlayerComponent', () => {
         { provide: MediaPort, useValue: media },
         { provide: RecordingFilesPort, useValue: files },
         { provide: SharePort, useValue: share },
+        { provide: LifecyclePort, useValue: lifecycle },
+        { provide: AppSettingsPort, useValue: settings },
       ],
     });
     fixture = TestBed.createComponent(RecPlayerComponent);
@@ -220,6 +229,125 @@ describe('RecPlayerComponent', () => {
       await press('play-pause');
       expect(media.latest.calls).toEqual(['startRecord', 'play']);
       expect(media.latest.path).toBe(ANDROID_RECORDING.path);
+    });
+  });
+
+  describe('a refused microphone is explained', () => {
+    const message = () => (fixture.nativeElement as HTMLElement).querySelector('app-microphone-refused');
+
+    it('says why nothing was recorded and offers the settings page, until a recording starts', async () => {
+      const recorder = await render();
+      await press('record');
+      media.latest.error.next(MEDIA_ERROR.refused);
+      await settle();
+      expect(recorder.microphoneRefused()).toBe(true);
+      expect(message()?.textContent).toContain('Для записи ответа нужен доступ к микрофону.');
+      (message()!.querySelector('ion-button.open-settings') as HTMLElement).click();
+      expect(settings.opened).toBe(1);
+      expect(view()).toEqual(EMPTY);
+
+      // Allowed meanwhile: the next press records, and the message goes.
+      await press('record');
+      await status(MEDIA_STATUS.running);
+      expect(message()).toBeNull();
+      expect(recorder.microphoneRefused()).toBe(false);
+    });
+
+    it('other failures to record are not taken for a refusal', async () => {
+      const recorder = await render();
+      await press('record');
+      media.latest.error.next(MEDIA_ERROR.aborted);
+      await settle();
+      expect(recorder.microphoneRefused()).toBe(false);
+      expect(message()).toBeNull();
+    });
+  });
+
+  describe('leaving the app', () => {
+    const notice = () => (fixture.nativeElement as HTMLElement).querySelector('.notice')?.textContent?.trim();
+
+    it('ends a running recording there, with what it has, and says so', async () => {
+      await render();
+      await press('record');
+      await status(MEDIA_STATUS.running);
+      await seconds(3);
+      lifecycle.leave();
+      await settle();
+      expect(media.latest.calls.at(-1)).toBe('stopRecord');
+      await seconds(2);
+      expect(view().display).toBe('00:03');
+      await status(MEDIA_STATUS.stopped);
+      expect(view()).toMatchObject({ display: '00:03', pulsing: false, play: 'enabled', share: 'enabled' });
+      expect(notice()).toBe(RECORDING_ENDED_ON_LEAVING);
+      // The next recording clears it.
+      await press('record');
+      expect(notice()).toBeUndefined();
+    });
+
+    it('leaves a recording that has not started alone (a permission dialog sends the app away too), and anything else', async () => {
+      await render();
+      lifecycle.leave();
+      await press('record');
+      lifecycle.leave();
+      await settle();
+      expect(media.latest.calls).toEqual(['startRecord']);
+      expect(notice()).toBeUndefined();
+    });
+
+    it('stops listening with its screen', async () => {
+      await render();
+      fixture.destroy();
+      expect(lifecycle.listened).toBe(false);
+    });
+  });
+
+  describe('playback paused or resumed by the device', () => {
+    async function playing(at: number) {
+      await render();
+      await recordFor(9);
+      const audio = media.latest;
+      await press('play-pause');
+      audio.position = at;
+      await status(MEDIA_STATUS.running);
+      audio.calls.length = 0;
+      return audio;
+    }
+
+    it('a pause of its own (another app took the sound): play at the position the device holds', async () => {
+      const audio = await playing(2);
+      audio.position = 3.6;
+      await status(MEDIA_STATUS.paused);
+      expect(view()).toMatchObject({ display: '00:04', icon: 'play', record: 'enabled' });
+      const queries = audio.positionQueries;
+      await seconds(3);
+      expect(audio.positionQueries).toBe(queries);
+      expect(audio.calls).toEqual([]);
+    });
+
+    it('a resume nobody asked for, while play is shown, is paused again', async () => {
+      const audio = await playing(2);
+      await status(MEDIA_STATUS.paused);
+      await status(MEDIA_STATUS.running);
+      expect(audio.calls).toEqual(['pause']);
+      expect(view()).toMatchObject({ icon: 'play', record: 'enabled' });
+    });
+
+    it("a pause answered after the student's next play is not taken for the device's", async () => {
+      const audio = await playing(2);
+      await press('play-pause');
+      await press('play-pause');
+      await status(MEDIA_STATUS.paused);
+      expect(view().icon).toBe('pause');
+      await status(MEDIA_STATUS.running);
+      expect(audio.calls).toEqual(['pause', 'play']);
+    });
+
+    it('no position while playing, and no end reported (iOS, interrupted): play at the last position, where the device is moved', async () => {
+      const audio = await playing(4.4);
+      audio.position = -1;
+      await seconds(1);
+      expect(view()).toMatchObject({ display: '00:04', icon: 'play', record: 'enabled' });
+      expect(audio.calls).toEqual(['seekTo 4400']);
     });
   });
 

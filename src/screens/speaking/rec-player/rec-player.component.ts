@@ -5,9 +5,14 @@ import { addIcons } from 'ionicons';
 import { pause, play, share } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { RecordingFile, RecordingFilesPort } from '../../../platform/files/recording-files.port';
-import { MEDIA_STATUS, MediaObject, MediaPort } from '../../../platform/media/media.port';
+import { LifecyclePort } from '../../../platform/lifecycle/lifecycle.port';
+import { MEDIA_ERROR, MEDIA_STATUS, MediaObject, MediaPort } from '../../../platform/media/media.port';
 import { SharePort } from '../../../platform/share/share.port';
 import { elapsedTime } from '../../shared/elapsed-time';
+import { MicrophoneRefusedComponent } from '../microphone-refused/microphone-refused.component';
+
+/** Shown when leaving the app ended a recording: the phone records only silence, or nothing, while the app is away. */
+export const RECORDING_ENDED_ON_LEAVING = 'Запись остановлена, когда приложение было свёрнуто или прервано звонком. Сохранено то, что успело записаться.';
 
 /**
  * Records a spoken answer into one file, plays it back and shares it. The
@@ -15,7 +20,7 @@ import { elapsedTime } from '../../shared/elapsed-time';
  */
 @Component({
   selector: 'app-rec-player',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, MicrophoneRefusedComponent],
   templateUrl: './rec-player.component.html',
   styleUrl: './rec-player.component.scss',
 })
@@ -34,6 +39,11 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   /** When (performance.now()) the device reported the latest recording running; undefined while none runs. */
   readonly recordingSince = signal<number | undefined>(undefined);
 
+  /** The last recording could not start because the microphone was refused; a timed run shows the same message. */
+  readonly microphoneRefused = signal(false);
+  /** What happened to a recording that the student did not end. */
+  readonly notice = signal<string | undefined>(undefined);
+
   interval?: ReturnType<typeof setInterval>;
   statusSubscribe?: Subscription;
 
@@ -44,6 +54,13 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   private readonly media = inject(MediaPort);
   private readonly files = inject(RecordingFilesPort);
   private readonly sharePort = inject(SharePort);
+  private readonly stopListening = inject(LifecyclePort).onLeave(() => this.appLeft());
+  /** A play asked for and not yet reported running: a pause reported meanwhile is the answer to an earlier pause. */
+  private awaitingRunning = false;
+  /** The end of the latest playback reported (status 4), as opposed to a playback the system paused. */
+  private playbackEnded = false;
+  /** Seconds, the latest playback position read. */
+  private lastPosition = 0;
 
   constructor() {
     addIcons({ play, pause, share });
@@ -77,6 +94,8 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
       this.stopTimer();
     } else {
       this.playing.set(true);
+      this.awaitingRunning = true;
+      this.playbackEnded = false;
       // The display follows once the media object reports that it runs.
       audio.play();
     }
@@ -102,18 +121,32 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
     this.releaseAudio();
     const audio = this.media.create(this.fileName());
     this.audio.set(audio);
+    this.microphoneRefused.set(false);
+    this.notice.set(undefined);
+    this.lastPosition = 0;
     const subscription = audio.status.subscribe((status) => {
       if (status === MEDIA_STATUS.running) {
+        this.awaitingRunning = false;
         if (this.recording()) this.recordingSince.set(performance.now());
+        else if (!this.playing()) {
+          // The device resumed playback by itself (Android, when another app gives the audio focus back): the screen shows play, so it stays paused.
+          audio.pause();
+          return;
+        }
         this.startTimer();
+      } else if (status === MEDIA_STATUS.paused && this.playing() && !this.awaitingRunning) {
+        // The device paused playback by itself (Android, another app took the audio focus).
+        this.pausedByDevice(audio);
       } else if (status === MEDIA_STATUS.stopped) {
+        this.playbackEnded = true;
+        this.lastPosition = 0;
         this.recordingSince.set(undefined);
         this.stopTimer();
         this.playing.set(false);
         this.recording.set(false);
       }
     });
-    subscription.add(audio.error.subscribe(() => this.failed(hadRecording)));
+    subscription.add(audio.error.subscribe((code) => this.failed(hadRecording, code)));
     this.statusSubscribe = subscription;
     audio.startRecord();
   }
@@ -141,14 +174,25 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
   }
 
   getPosition(): void {
-    this.audio()
+    const audio = this.audio();
+    audio
       ?.getCurrentPosition()
-      .then((position) => this.time.set(position > 0 ? Math.round(position) : 0))
+      .then((position) => {
+        if (audio !== this.audio()) return;
+        // iOS reports no position for a playback the system paused (a call, Siri, an alarm) and tells nothing else: it waits there.
+        if (position < 0 && this.playing() && !this.playbackEnded && !this.awaitingRunning) {
+          this.pausedByDevice(audio, this.lastPosition);
+          return;
+        }
+        this.lastPosition = Math.max(position, 0);
+        this.time.set(position > 0 ? Math.round(position) : 0);
+      })
       .catch(() => undefined);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopListening();
     this.stopTimer();
     const audio = this.audio();
     if (audio) {
@@ -164,8 +208,9 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
    * A recording that could not start leaves things as they were before the
    * press; a recording that could not be played leaves it recorded.
    */
-  private failed(hadRecording: boolean): void {
+  private failed(hadRecording: boolean, code: number): void {
     this.stopTimer();
+    if (code === MEDIA_ERROR.refused && this.recording()) this.microphoneRefused.set(true);
     if (this.playing()) {
       this.playing.set(false);
       return;
@@ -175,6 +220,33 @@ export class RecPlayerComponent implements OnInit, OnDestroy {
     this.recording.set(false);
     // The earlier recording is still in the file, and the new object plays it.
     if (!hadRecording) this.releaseAudio();
+  }
+
+  /**
+   * Playback paused by the device: play is shown again at the position the
+   * media object holds. Where that position could not be read, the object is
+   * moved to the last one read, so that play goes on from what the display shows.
+   */
+  private pausedByDevice(audio: MediaObject, seekTo?: number): void {
+    this.playing.set(false);
+    this.stopTimer();
+    if (seekTo === undefined) this.getPosition();
+    else {
+      audio.seekTo(Math.round(seekTo * 1000));
+      this.time.set(Math.round(seekTo));
+    }
+  }
+
+  /**
+   * Leaving the app ends a running recording: from then on Android records
+   * silence and iOS nothing, while the display would count on. The file keeps
+   * what was recorded until now.
+   */
+  private appLeft(): void {
+    if (!this.recording() || this.recordingSince() === undefined) return;
+    this.stopTimer();
+    this.stopRecord();
+    this.notice.set(RECORDING_ENDED_ON_LEAVING);
   }
 
   private releaseAudio(): void {
