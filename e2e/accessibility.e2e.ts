@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { ENTRIES, back, openTask, openTest, settled } from './helpers';
 
 /** Serious and critical findings of axe on what is shown now (hidden screens of the stack are skipped). */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console-watch';
 
 test.describe('on an iPhone', () => {
   test.use({

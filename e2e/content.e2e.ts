@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { ENTRIES, back, openTask, openTest } from './helpers';
 

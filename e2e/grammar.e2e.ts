@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { readFileSync } from 'node:fs';
 import { GAP_FORMS, gapKeys } from '../src/content/gaps';
 import { ClozeData, GrammarTaskRecord, TaskRecord } from '../src/content/test-document';
@@ -238,34 +239,38 @@ test.describe('cloze (block 9)', () => {
   });
 });
 
-test('while a test document cannot be fetched its grammar entries open nothing and raise nothing; once it can, they open with it', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  // Every test has its document now; refuse the chunk that holds one, until the network is back.
-  let online = false;
-  await page.route('**/chunk-*.js', async (route) => {
-    const response = await route.fetch();
-    if (!online && (await response.text()).includes('grammar tasks 19 - 25')) await route.abort();
-    else await route.fulfill({ response });
+test.describe('its code refused', () => {
+  test.use({ expectedConsole: [/Failed to load resource: net::ERR_FAILED/] });
+
+  test('while a test document cannot be fetched its grammar entries open nothing and raise nothing; once it can, they open with it', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // Every test has its document now; refuse the chunk that holds one, until the network is back.
+    let online = false;
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      if (!online && (await response.text()).includes('grammar tasks 19 - 25')) await route.abort();
+      else await route.fulfill({ response });
+    });
+    await page.goto('/');
+    await page.locator('page-home').getByText('Тест 2', { exact: true }).click();
+    const entries = [
+      ['Задания 19 - 25', 'page-g-template1'],
+      ['Задания 26 - 31', 'page-g-template1'],
+      ['Задания 32 - 38', 'page-g-template2'],
+    ] as const;
+    for (const [entry] of entries) {
+      await page.locator('page-test ion-item').getByText(entry, { exact: true }).click();
+      await page.waitForTimeout(300);
+      await expect(page.locator('page-g-template1, page-g-template2')).toHaveCount(0);
+    }
+    online = true;
+    for (const [entry, screen] of entries) {
+      await page.locator('page-test ion-item').getByText(entry, { exact: true }).click();
+      const view = page.locator(screen);
+      await expect(view.locator('.gap-paragraph').first()).toBeVisible();
+      await goBack(page, view);
+    }
+    expect(errors).toEqual([]);
   });
-  await page.goto('/');
-  await page.locator('page-home').getByText('Тест 2', { exact: true }).click();
-  const entries = [
-    ['Задания 19 - 25', 'page-g-template1'],
-    ['Задания 26 - 31', 'page-g-template1'],
-    ['Задания 32 - 38', 'page-g-template2'],
-  ] as const;
-  for (const [entry] of entries) {
-    await page.locator('page-test ion-item').getByText(entry, { exact: true }).click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('page-g-template1, page-g-template2')).toHaveCount(0);
-  }
-  online = true;
-  for (const [entry, screen] of entries) {
-    await page.locator('page-test ion-item').getByText(entry, { exact: true }).click();
-    const view = page.locator(screen);
-    await expect(view.locator('.gap-paragraph').first()).toBeVisible();
-    await goBack(page, view);
-  }
-  expect(errors).toEqual([]);
 });

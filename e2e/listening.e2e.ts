@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { readFileSync } from 'node:fs';
 import { back, openTask, openTest } from './helpers';
 

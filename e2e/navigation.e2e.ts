@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { back, openTest, settled } from './helpers.ts';
 
 /** The screens in the stack, bottom first. */
@@ -56,31 +57,35 @@ test('a task screen whose code arrives after the student went back is not opened
   await expect(page.locator('page-test ion-title')).toHaveText('Тест 1');
 });
 
-test('with the network gone before a first visit, a tap opens nothing and raises nothing; the next tap once online opens the task', async ({
-  page,
-  context,
-}) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  // One screen opened and closed while online, so that the stack's own transition code is in.
-  await openTest(page, 1);
-  await back(page, 'page-test');
-  await context.setOffline(true);
-  await page.locator('page-home ion-item', { hasText: 'Тест 4' }).click();
-  await settled(page);
-  const entry = page.locator('page-test ion-item', { hasText: 'Задание 10' }).first();
-  await entry.click();
-  await page.waitForTimeout(1000);
-  expect(await stack(page)).toEqual(['page-home', 'page-test']);
+test.describe('offline at the first visit', () => {
+  test.use({ expectedConsole: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
 
-  await context.setOffline(false);
-  await entry.click();
-  const screen = page.locator('page-r-template1');
-  await expect(screen).toBeVisible();
-  // The document came with the second tap: the screen has its material.
-  await expect(screen.locator('ion-select').first()).toBeVisible();
-  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  test('with the network gone before a first visit, a tap opens nothing and raises nothing; the next tap once online opens the task', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    // One screen opened and closed while online, so that the stack's own transition code is in.
+    await openTest(page, 1);
+    await back(page, 'page-test');
+    await context.setOffline(true);
+    await page.locator('page-home ion-item', { hasText: 'Тест 4' }).click();
+    await settled(page);
+    const entry = page.locator('page-test ion-item', { hasText: 'Задание 10' }).first();
+    await entry.click();
+    await page.waitForTimeout(1000);
+    expect(await stack(page)).toEqual(['page-home', 'page-test']);
+
+    await context.setOffline(false);
+    await entry.click();
+    const screen = page.locator('page-r-template1');
+    await expect(screen).toBeVisible();
+    // The document came with the second tap: the screen has its material.
+    await expect(screen.locator('ion-select').first()).toBeVisible();
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
 });

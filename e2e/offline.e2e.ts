@@ -1,4 +1,5 @@
-import { ConsoleMessage, Locator, Page, expect, test } from '@playwright/test';
+import { ConsoleMessage, Locator, Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { createHash } from 'node:crypto';
 import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Server, createServer } from 'node:http';
@@ -9,6 +10,9 @@ import { ENTRIES, back, openTask, openTest } from './helpers';
 // The worker is blocked in every other test; these need it.
 test.use({ serviceWorkers: 'allow' });
 test.setTimeout(120_000);
+
+// Every test here takes the network away, or asks for a range past the end: the browser logs those failed loads.
+test.use({ expectedConsole: [/Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|the server responded with a status of 416)/] });
 
 const MIB = 1024 * 1024;
 

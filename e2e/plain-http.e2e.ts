@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { settled } from './helpers.ts';
 
 // A school's own server on its network: plain http under a host name, which is not a secure context.

@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { readFileSync } from 'node:fs';
 import { back, openTask, openTest } from './helpers.ts';
 
@@ -240,9 +241,10 @@ test.describe('reading tasks 12 - 18', () => {
     const modal = page.locator('ion-modal page-text-modal');
     await expect(modal.locator('ion-title')).toHaveText(LONG.title);
     await expect(modal.locator('.text p')).toHaveCount(LONG.text.length);
-    // Test 1 marks one word of its text in bold.
-    const bold = LONG.text.join(' ').match(/<b>(.*?)<\/b>/)![1];
-    await expect(modal.locator('.text p b')).toHaveText(bold);
+    // The text's markup is drawn, never shown as tags.
+    const marked = LONG.text.join(' ').match(/<(b|i|em|strong)>(.*?)<\/\1>/);
+    if (marked) await expect(modal.locator(`.text p ${marked[1]}`).first()).toHaveText(marked[2]!);
+    await expect(modal.locator('.text')).not.toContainText('<');
     await page.screenshot({ path: 'test-results/screens/text-modal.png' });
     await modal.getByRole('button', { name: 'Закрыть' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { settled } from './helpers';
 
 const ENTRIES = [

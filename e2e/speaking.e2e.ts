@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { readFileSync } from 'node:fs';
 import { back, openTask, openTest } from './helpers';
 
@@ -58,63 +59,68 @@ async function shownSeconds(rec: ReturnType<typeof recorder>): Promise<number> {
 
 test.beforeEach(async ({ page }) => openTest(page, 1));
 
-for (const { entry, screen } of SCREENS) {
-  test(`${screen}: record, play back, share; leaving drops the recording`, async ({ page }) => {
-    const shot = (state: string) => page.screenshot({ path: `test-results/screens/${screen.replace('page-', '')}-${state}.png` });
-    await openTask(page, entry, 'oral');
-    await expect(page.locator(`${screen} ion-title`)).toHaveText(entry);
-    const rec = recorder(page, screen);
-    await expectEmpty(rec);
-    await shot('empty');
+test.describe('each speaking screen', () => {
+  // The test fetches the dropped recording's address to show it is gone.
+  test.use({ expectedConsole: [/Failed to load resource: net::ERR_FILE_NOT_FOUND \(blob:/] });
 
-    // Record for about three seconds: the counter starts at 00:00 and moves.
-    await rec.record.click();
-    await expect(rec.dot).toHaveClass(/pulse/);
-    await expect(rec.stop).toBeVisible();
-    await expectDisabled(rec.play, true);
-    await expectDisabled(rec.share, true);
-    await expect(rec.display).toHaveText('00:02', { timeout: 5000 });
-    await shot('recording');
-    await page.waitForTimeout(1000);
-    await rec.stop.click();
-    await expect(rec.dot).not.toHaveClass(/pulse/);
-    await expectDisabled(rec.play, false);
-    await expectDisabled(rec.share, false);
-    const recorded = await shownSeconds(rec);
-    expect(recorded).toBeGreaterThanOrEqual(2);
-    await shot('recorded');
+  for (const { entry, screen } of SCREENS) {
+    test(`${screen}: record, play back, share; leaving drops the recording`, async ({ page }) => {
+      const shot = (state: string) => page.screenshot({ path: `test-results/screens/${screen.replace('page-', '')}-${state}.png` });
+      await openTask(page, entry, 'oral');
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(entry);
+      const rec = recorder(page, screen);
+      await expectEmpty(rec);
+      await shot('empty');
 
-    // Play it back: the display shows the position from 00:00 on, and record is off meanwhile.
-    await rec.play.click();
-    await expect(rec.pause).toBeVisible();
-    await expectDisabled(rec.record, true);
-    await expectDisabled(rec.share, false);
-    await expect(rec.display).toHaveText('00:00');
-    await expect(rec.display).toHaveText('00:01', { timeout: 3000 });
-    await shot('playing');
-    // At its end the recorder is back at Recorded.
-    await expect(rec.play).toBeVisible({ timeout: 10_000 });
-    await expectDisabled(rec.record, false);
+      // Record for about three seconds: the counter starts at 00:00 and moves.
+      await rec.record.click();
+      await expect(rec.dot).toHaveClass(/pulse/);
+      await expect(rec.stop).toBeVisible();
+      await expectDisabled(rec.play, true);
+      await expectDisabled(rec.share, true);
+      await expect(rec.display).toHaveText('00:02', { timeout: 5000 });
+      await shot('recording');
+      await page.waitForTimeout(1000);
+      await rec.stop.click();
+      await expect(rec.dot).not.toHaveClass(/pulse/);
+      await expectDisabled(rec.play, false);
+      await expectDisabled(rec.share, false);
+      const recorded = await shownSeconds(rec);
+      expect(recorded).toBeGreaterThanOrEqual(2);
+      await shot('recorded');
 
-    // Chromium on Linux cannot share files, so the recording is offered as a download.
-    const canShare = await page.evaluate(() => typeof navigator.share === 'function');
-    test.skip(canShare, 'this Chromium shares natively; the download path is not taken');
-    const [download] = await Promise.all([page.waitForEvent('download'), rec.share.click()]);
-    expect(download.suggestedFilename()).toBe('record.webm');
-    const bytes = Buffer.concat(await (await download.createReadStream()).toArray());
-    expect(bytes.length).toBeGreaterThan(1000);
-    // A WebM file opens with the EBML magic number.
-    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
-    const recordingUrl = download.url();
+      // Play it back: the display shows the position from 00:00 on, and record is off meanwhile.
+      await rec.play.click();
+      await expect(rec.pause).toBeVisible();
+      await expectDisabled(rec.record, true);
+      await expectDisabled(rec.share, false);
+      await expect(rec.display).toHaveText('00:00');
+      await expect(rec.display).toHaveText('00:01', { timeout: 3000 });
+      await shot('playing');
+      // At its end the recorder is back at Recorded.
+      await expect(rec.play).toBeVisible({ timeout: 10_000 });
+      await expectDisabled(rec.record, false);
 
-    // Leaving removes the recording; the next visit starts with none.
-    await back(page, screen);
-    const stillThere = await page.evaluate((url) => fetch(url).then(() => true, () => false), recordingUrl);
-    expect(stillThere).toBe(false);
-    await openTask(page, entry, 'oral');
-    await expectEmpty(recorder(page, screen));
-  });
-}
+      // Chromium on Linux cannot share files, so the recording is offered as a download.
+      const canShare = await page.evaluate(() => typeof navigator.share === 'function');
+      test.skip(canShare, 'this Chromium shares natively; the download path is not taken');
+      const [download] = await Promise.all([page.waitForEvent('download'), rec.share.click()]);
+      expect(download.suggestedFilename()).toBe('record.webm');
+      const bytes = Buffer.concat(await (await download.createReadStream()).toArray());
+      expect(bytes.length).toBeGreaterThan(1000);
+      // A WebM file opens with the EBML magic number.
+      expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+      const recordingUrl = download.url();
+
+      // Leaving removes the recording; the next visit starts with none.
+      await back(page, screen);
+      const stillThere = await page.evaluate((url) => fetch(url).then(() => true, () => false), recordingUrl);
+      expect(stillThere).toBe(false);
+      await openTask(page, entry, 'oral');
+      await expectEmpty(recorder(page, screen));
+    });
+  }
+});
 
 test('a refused microphone leaves the recorder as it was: Empty, or Recorded with the earlier recording', async ({ page }) => {
   // Refuses the microphone while the page says so, as a browser does after "Block".

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { settled } from './helpers';
 
 test('the home is drawn once, by the app, and a tap made as soon as it shows opens the test', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { back, openTask, openTest, settled } from './helpers.ts';
 
 /** The browser's own back: the key, the gesture and the back button all step back in history. */

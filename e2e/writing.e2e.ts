@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './console-watch';
 import { back, openTask, openTest } from './helpers';
 
 test.beforeEach(async ({ page }) => openTest(page, 1));
