@@ -61,6 +61,7 @@ export function deviceConfig(options: PhoneOptions, origin = ORIGIN): DeviceConf
       optOutEdgeToEdge: androidSide?.optOutEdgeToEdge ?? false,
       fileProviderPaths: androidSide?.fileProviderPaths ?? [],
       softInputMode: androidSide?.softInputMode,
+      configChanges: androidSide?.configChanges ?? [],
     },
     ios: {
       microphoneUsage: plist['NSMicrophoneUsageDescription'] as string | undefined,

@@ -3,11 +3,13 @@
 // from the shell's own origin, Capacitor's scripts and the plugins' are put in
 // at document start as the shell does, and a model of each plugin's native
 // side answers behind a fake native end of the bridge (e2e/phone/device).
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from '../console-watch';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { ANDROID_SCREEN, DialogAnswer, IOS_SCREEN, Layout } from './device/config';
+import type { ConfigChange } from './device/lifecycle';
 import type { LogEntry } from './device/bridge';
 import type {} from './device/main';
 import { ORIGIN, PhoneOptions, deviceConfig, deviceScript, userAgent } from './device-setup';
@@ -75,6 +77,66 @@ export class Phone {
 
   mediaPlayers(): Promise<string[]> {
     return this.page.evaluate(() => window.__phone.mediaPlayers());
+  }
+
+  /** The student leaves the app (home, another app, a call's screen) — on iOS the audio session is interrupted too. */
+  toBackground(): Promise<void> {
+    return this.page.evaluate(() => window.__phone.toBackground());
+  }
+
+  toForeground(): Promise<void> {
+    return this.page.evaluate(() => window.__phone.toForeground());
+  }
+
+  /** iOS: Siri or a full-screen call over the app, which stays on screen; then gone again. */
+  resignActive(): Promise<void> {
+    return this.page.evaluate(() => window.__phone.resignActive());
+  }
+
+  becomeActive(): Promise<void> {
+    return this.page.evaluate(() => window.__phone.becomeActive());
+  }
+
+  /** Android: another app takes the audio focus (a call rings, a notification sounds) or gives it back. */
+  audioFocus(change: 'transient' | 'can-duck' | 'permanent' | 'gain'): Promise<void> {
+    return this.page.evaluate((c) => window.__phone.audioFocus(c), change);
+  }
+
+  /** iOS: the audio session is interrupted (a call, Siri, an alarm), or the interruption ends. */
+  interruption(phase: 'began' | 'ended'): Promise<void> {
+    return this.page.evaluate((p) => window.__phone.interruption(p), phase);
+  }
+
+  /** A change in the system's settings; a recreated activity loads the app again, and this waits for it. */
+  async changeConfiguration(change: ConfigChange): Promise<'handled' | 'recreated'> {
+    const loaded = this.page.waitForEvent('load');
+    // Nothing loads where the change is handled.
+    loaded.catch(() => undefined);
+    const outcome = await this.page.evaluate((c) => window.__phone.changeConfiguration(c), change);
+    if (outcome === 'recreated') await loaded;
+    return outcome;
+  }
+
+  /** The web view loads the page again (its renderer gone); waits for the new page. */
+  async reload(): Promise<void> {
+    const loaded = this.page.waitForEvent('load');
+    await this.page.evaluate(() => window.__phone.reload());
+    await loaded;
+  }
+
+  /** The settings page the app opened, while it is open. */
+  settingsOpen(): Promise<string | undefined> {
+    return this.page.evaluate(() => window.__phone.settingsOpen());
+  }
+
+  /** In the settings page the app opened: what recording needs switched on, then back to the app. */
+  allowRecordingInSettings(): Promise<void> {
+    return this.page.evaluate(() => window.__phone.allowRecordingInSettings());
+  }
+
+  /** Whether any of the platform's players is sounding now. */
+  sounding(): Promise<boolean> {
+    return this.page.evaluate(() => window.__phone.sounding());
   }
 
   /** What shows behind the status bar: the window's colour, or the page's pixels under it. */

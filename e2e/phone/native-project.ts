@@ -24,6 +24,8 @@ export interface AndroidProject {
   /** The application's meta-data, gradle placeholders filled in. */
   metaData: Record<string, string>;
   softInputMode?: string;
+  /** The configuration changes the activity handles itself; any other recreates it. */
+  configChanges: string[];
   /** windowOptOutEdgeToEdgeEnforcement in the activity's theme. */
   optOutEdgeToEdge: boolean;
   fileProviderPaths: { kind: string; path: string }[];
@@ -168,6 +170,7 @@ export function androidProject(): AndroidProject {
     permissions: mergedPermissions(manifest),
     metaData,
     softInputMode: /android:windowSoftInputMode="([^"]+)"/.exec(activity)?.[1],
+    configChanges: (/android:configChanges="([^"]+)"/.exec(activity)?.[1] ?? '').split('|').filter(Boolean),
     optOutEdgeToEdge: /name="android:windowOptOutEdgeToEdgeEnforcement">\s*true/.test(styles),
     fileProviderPaths: [...paths.matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map((m) => ({ kind: m[1], path: m[2] })),
     plugins: androidPlugins(),

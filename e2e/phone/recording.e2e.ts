@@ -1,28 +1,45 @@
 import { expect, test, type Phone } from './harness';
-import { expectEnabled, leave, openTask, recordOneSecond, recorder } from './screens';
+import { expectEnabled, kitButton, leave, openTask, recordOneSecond, recorder } from './screens';
 
 const SCREEN = 'page-s-template1';
 
 const RECORDING = {
-  android: { path: '/storage/emulated/0/Android/data/ru.egeapp.english/cache/record.mp3', dialogs: { 30: ['WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'], 34: ['RECORD_AUDIO'] } },
-  ios: { path: '/var/mobile/Containers/Data/Application/6A3F2C1E-51B0-4E2F-9C3D-7B1A2E4F5D60/tmp/record.m4a', dialogs: { 34: ['microphone'] } },
+  android: { path: '/storage/emulated/0/Android/data/ru.egeapp.english/cache/record.mp3' },
+  ios: { path: '/var/mobile/Containers/Data/Application/6A3F2C1E-51B0-4E2F-9C3D-7B1A2E4F5D60/tmp/record.m4a' },
 } as const;
 
 async function dialogs(shell: Phone) {
   return (await shell.log('permission')).map((e) => e.detail as { permission: string; dialog: boolean; granted: boolean });
 }
 
-for (const [platform, api] of [
-  ['android', 30],
-  ['android', 34],
-  ['ios', 34],
-] as const) {
+/** Refusals the media plugin reported: Android's PERMISSION_DENIED_ERROR, iOS's "microphone permission denied". */
+async function refusals(shell: Phone): Promise<number> {
+  if (shell.options.platform === 'android') return (await shell.log('media.refused')).length;
+  return (await shell.log('media.status')).filter((s) => /permission denied/.test(JSON.stringify(s.detail))).length;
+}
+
+/**
+ * The phones the recorder is tried on, with the dialogs its first recording
+ * brings up: below Android 13 the media plugin asks for storage before the
+ * microphone; from Android 11 two refusals are final; iOS asks once.
+ */
+const PHONES: { platform: 'android' | 'ios'; api: number; asked: string[]; finalAfter: number | undefined }[] = [
+  { platform: 'android', api: 24, asked: ['WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'], finalAfter: undefined },
+  { platform: 'android', api: 29, asked: ['WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'], finalAfter: undefined },
+  { platform: 'android', api: 31, asked: ['WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'], finalAfter: 2 },
+  { platform: 'android', api: 32, asked: ['WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'], finalAfter: 2 },
+  { platform: 'android', api: 33, asked: ['RECORD_AUDIO'], finalAfter: 2 },
+  { platform: 'android', api: 34, asked: ['RECORD_AUDIO'], finalAfter: 2 },
+  { platform: 'android', api: 36, asked: ['RECORD_AUDIO'], finalAfter: 2 },
+  { platform: 'ios', api: 34, asked: ['microphone'], finalAfter: 1 },
+];
+
+for (const { platform, api, asked, finalAfter } of PHONES) {
   test.describe(`${platform}${platform === 'android' ? ` API ${api}` : ''}`, () => {
     test.use({ phone: { platform, api, answer: 'allow', bannerHeight: 0, share: 'completed' } });
 
     test('a recording: record, stop, play back, share the file; leaving stops, releases and removes it', async ({ page, shell }) => {
       const { path } = RECORDING[platform];
-      const asked = (RECORDING[platform].dialogs as Record<number, readonly string[]>)[api];
       await openTask(page, 1, 'Задание 1', 'oral');
       const rec = recorder(page, SCREEN);
 
@@ -58,31 +75,55 @@ for (const [platform, api] of [
       expect(states.at(-1)!.value).toBe(4);
     });
 
-    if (api === 34) {
-      test('a refused microphone leaves the recorder as it was; allowed later, it records', async ({ page, shell }) => {
-        await shell.answerDialogs('deny');
-        await openTask(page, 1, 'Задание 1', 'oral');
-        const rec = recorder(page, SCREEN);
-        await rec.record.click();
-        await expect.poll(async () => (await dialogs(shell)).length).toBe(1);
-        await expect(rec.record).toBeVisible();
-        await expect(rec.display).toHaveText('00:00');
-        await expectEnabled(rec.play, false);
-        await expectEnabled(rec.share, false);
+    test('a refused microphone is explained; once allowed, the recorder records, without a restart', async ({ page, shell }) => {
+      await shell.answerDialogs('deny');
+      await openTask(page, 1, 'Задание 1', 'oral');
+      const rec = recorder(page, SCREEN);
+      const message = page.locator(`${SCREEN} app-microphone-refused`);
+      await rec.record.click();
+      await expect(message).toContainText('Для записи ответа нужен доступ к микрофону.');
+      await expect(rec.record).toBeVisible();
+      await expect(rec.display).toHaveText('00:00');
+      await expectEnabled(rec.play, false);
+      await expectEnabled(rec.share, false);
+      // The first refusal: of the first dialog the plugin shows.
+      expect((await dialogs(shell)).map((d) => [d.permission.replace('android.permission.', ''), d.dialog])).toEqual([[asked[0], true]]);
 
-        // Android asks again after one refusal; iOS remembers the answer.
+      if (finalAfter === undefined) {
+        // The dialog comes again at the next tap.
         await shell.answerDialogs('allow');
         await rec.record.click();
-        if (platform === 'ios') {
-          await expect(rec.record).toBeVisible();
-          await expectEnabled(rec.play, false);
-        } else {
-          await expect(rec.display).toHaveText('00:01', { timeout: 5000 });
-          await rec.stop.click();
-          await expectEnabled(rec.play, true);
-        }
-      });
+        await expect(rec.display).toHaveText('00:01', { timeout: 6000 });
+        await expect(message).toHaveCount(0);
+        return;
+      }
+      await expect.poll(() => refusals(shell)).toBe(1);
+      for (let refused = 1; refused < finalAfter; refused++) {
+        await rec.record.click();
+        await expect.poll(() => refusals(shell)).toBe(refused + 1);
+      }
+      // Now the phone refuses without asking: a tap shows no dialog and the message stays.
+      const asks = (await dialogs(shell)).filter((d) => d.dialog).length;
+      const refused = await refusals(shell);
+      await shell.answerDialogs('allow');
+      await rec.record.click();
+      await expect.poll(() => refusals(shell)).toBe(refused + 1);
+      expect((await dialogs(shell)).filter((d) => d.dialog).length).toBe(asks);
+      await expect(message).toBeVisible();
+      await expect(rec.record).toBeVisible();
+      await page.screenshot({ path: `test-results/phone/microphone-refused-${platform}${platform === 'android' ? `-${api}` : ''}.png` });
 
+      await kitButton(message, 'Открыть настройки').click();
+      await expect.poll(() => shell.settingsOpen()).toBe(platform === 'ios' ? 'app-settings:' : 'application_details package:ru.egeapp.english');
+      await shell.allowRecordingInSettings();
+      await rec.record.click();
+      await expect(rec.display).toHaveText('00:01', { timeout: 6000 });
+      await expect(message).toHaveCount(0);
+      await rec.stop.click();
+      await expectEnabled(rec.play, true);
+    });
+
+    if (api === 34) {
       test('record, then two quick taps on stop: the recording ends and stays in the file', async ({ page, shell }) => {
         test.skip(platform === 'ios', "iOS's recorder stops at once, so the second tap lands on record");
         await openTask(page, 1, 'Задание 1', 'oral');

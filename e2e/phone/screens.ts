@@ -31,10 +31,18 @@ export async function leave(page: Page, screen: string): Promise<void> {
   await settled(page);
 }
 
+/**
+ * A kit button by its accessible name: the host element, which takes the tap
+ * (its tap area can be larger than the drawn button) and carries the state.
+ */
+export function kitButton(root: Locator, name: string): Locator {
+  return root.locator('ion-button').filter({ has: root.page().getByRole('button', { name, exact: true }) });
+}
+
 /** The recorder of a speaking screen, by its controls' accessible names. */
 export function recorder(page: Page, screen: string) {
   const root = page.locator(`${screen} app-rec-player`);
-  const button = (name: string) => root.getByRole('button', { name, exact: true });
+  const button = (name: string) => kitButton(root, name);
   return {
     root,
     display: root.locator('.time'),

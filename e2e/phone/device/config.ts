@@ -60,6 +60,7 @@ export interface DeviceConfig {
     optOutEdgeToEdge: boolean;
     fileProviderPaths: { kind: string; path: string }[];
     softInputMode?: string;
+    configChanges: string[];
   };
   ios: {
     microphoneUsage?: string;

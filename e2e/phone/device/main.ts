@@ -3,11 +3,13 @@
 // on iOS), loads each plugin's model as the bridge registers the plugins, and
 // answers the harness's questions through window.__phone.
 import { AdMobModel } from './admob';
-import { ActivityState, AppModel } from './app';
+import { AppModel } from './app';
 import { Bridge, CapacitorPluginModel, PluginCall } from './bridge';
 import type { DeviceConfig, DialogAnswer, Layout } from './config';
 import { FileModel } from './file';
+import { ConfigChange, Lifecycle } from './lifecycle';
 import { AndroidMedia, IosMedia } from './media';
+import { NativeSettingsModel } from './native-settings';
 import { ShareModel } from './share';
 import { SplashScreenModel } from './splash-screen';
 import { StatusBarModel } from './status-bar';
@@ -40,7 +42,8 @@ function install(config: DeviceConfig) {
   const bridge = new Bridge(config);
   const files = new FileSystem(bridge);
   const window_ = new PhoneWindow(config);
-  const activity: { state: ActivityState } = { state: 'foreground' };
+  const lifecycle = new Lifecycle(bridge);
+  const activity = lifecycle.activity;
   const permissions = new AndroidPermissions(bridge, config);
   const microphone = new IosMicrophone(bridge, config);
 
@@ -70,6 +73,7 @@ function install(config: DeviceConfig) {
     Share: () => new ShareModel(bridge, files),
     App: () => new AppModel(bridge, activity),
     Console: () => new ConsoleModel(bridge),
+    NativeSettings: () => new NativeSettingsModel(bridge, lifecycle, permissions, microphone),
   };
   // Registered in the bridge's order; each loads as it is registered.
   for (const name of config.plugins) {
@@ -96,6 +100,30 @@ function install(config: DeviceConfig) {
     splashVisible: () => window_.splashVisible,
     banner: () => bridge.capacitorPlugin<AdMobModel>('AdMob')?.banner,
     activity: () => activity.state,
+    toBackground: () => lifecycle.toBackground(),
+    toForeground: () => lifecycle.toForeground(),
+    resignActive: () => lifecycle.resignActive(),
+    becomeActive: () => lifecycle.becomeActive(),
+    changeConfiguration: (change: ConfigChange) => lifecycle.changeConfiguration(change),
+    reload: () => lifecycle.reload(),
+    /** Android: another app takes the audio focus, or gives it back. */
+    audioFocus: (change: 'transient' | 'can-duck' | 'permanent' | 'gain') => {
+      const media = bridge.cordovaPlugin<AndroidMedia>('Media')!;
+      if (change === 'gain') media.regainFocus();
+      else media.loseFocus(change);
+    },
+    /** iOS: the audio session is interrupted (a call, Siri, an alarm), or the interruption ends. */
+    interruption: (phase: 'began' | 'ended') => {
+      const media = bridge.cordovaPlugin<IosMedia>('Media')!;
+      if (phase === 'began') media.interruptionBegan();
+      else media.interruptionEnded();
+    },
+    sounding: () => {
+      const media = bridge.cordovaPlugin<AndroidMedia | IosMedia>('Media')!;
+      return media instanceof AndroidMedia ? [...media.players.values()].some((p) => p.sounding) : [...media.soundCache.values()].some((f) => f.player?.playing ?? false);
+    },
+    settingsOpen: () => bridge.capacitorPlugin<NativeSettingsModel>('NativeSettings')?.open,
+    allowRecordingInSettings: () => bridge.capacitorPlugin<NativeSettingsModel>('NativeSettings')!.allowRecording(),
     mediaPlayers: () => {
       const media = bridge.cordovaPlugin<AndroidMedia | IosMedia>('Media')!;
       return media instanceof AndroidMedia ? [...media.players.keys()] : [...media.soundCache.keys()];

@@ -47,6 +47,24 @@ class Playback {
   onCompletion?: () => void;
   onError?: (what: number, extra: number) => void;
   private blobUrl?: string;
+  private ownVolume = 1;
+  private duckedBy = false;
+
+  /** The player's own volume (setVolume). */
+  set volume(volume: number) {
+    this.ownVolume = volume;
+    this.applyVolume();
+  }
+
+  /** Lowered by the system for another app's sound. */
+  set ducked(on: boolean) {
+    this.duckedBy = on;
+    this.applyVolume();
+  }
+
+  private applyVolume(): void {
+    this.audio.volume = this.ownVolume * (this.duckedBy ? 0.2 : 1);
+  }
 
   constructor() {
     this.audio.addEventListener('ended', () => this.onCompletion?.());
@@ -137,6 +155,11 @@ export class AndroidMedia extends CordovaPluginModel {
   readonly service = 'Media';
   readonly players = new Map<string, AndroidAudioPlayer>();
   messageChannel?: CallbackContext;
+  /** Where the plugin's focus listener stands: never requested, on top, ducked by the framework, told of a loss. */
+  private focus: 'none' | 'held' | 'ducked' | 'lost' = 'none';
+  private background = false;
+  /** AudioHandler.pausedForFocus */
+  private readonly pausedForFocus: AndroidAudioPlayer[] = [];
   private recordId = '';
   private fileUriStr = '';
 
@@ -169,6 +192,7 @@ export class AndroidMedia extends CordovaPluginModel {
         break;
       case 'startPlayingAudio':
         await this.getOrCreatePlayer(id, stripFileProtocol(String(args[1]))).startPlaying(stripFileProtocol(String(args[1])));
+        this.getAudioFocus();
         break;
       case 'seekToAudio':
         await this.players.get(id)?.seekToPlaying(Math.trunc(Number(args[1])));
@@ -211,6 +235,73 @@ export class AndroidMedia extends CordovaPluginModel {
     }
     context.sendPluginResult(CordovaStatus.OK, '');
     return true;
+  }
+
+  /**
+   * From Android 9 an app in the background records silence (AudioPolicyService
+   * silences the capture of an idle UID); the recording goes on.
+   */
+  get micSilenced(): boolean {
+    return this.background && this.bridge.config.api >= 28;
+  }
+
+  setBackground(background: boolean): void {
+    this.background = background;
+    this.players.forEach((p) => p.silenceMicrophone(this.micSilenced));
+  }
+
+  /**
+   * AudioHandler.getAudioFocus: AudioManager.requestAudioFocus(focusChangeListener,
+   * STREAM_MUSIC, AUDIOFOCUS_GAIN) on every play; the listener goes on top of
+   * the focus stack.
+   */
+  private getAudioFocus(): void {
+    this.focus = 'held';
+  }
+
+  /**
+   * Another app takes the focus (a call, a notification sound, another
+   * player), as MediaFocusControl and FocusRequester.handleFocusLoss pass it
+   * on: from Android 8 the framework ducks an app that targets 26 or later
+   * itself on a can-duck loss and tells it nothing; a permanent loss takes the
+   * listener off the stack, so no gain follows it. The plugin's listener
+   * (onAudioFocusChange) pauses on every loss it hears of.
+   */
+  loseFocus(kind: 'transient' | 'can-duck' | 'permanent'): void {
+    this.bridge.record('audio-focus.lost', { detail: { kind, listening: this.focus !== 'none' } });
+    if (this.focus === 'none') return;
+    const { api, android } = this.bridge.config;
+    if (kind === 'can-duck' && api >= 26 && android.targetSdk > 25) {
+      this.players.forEach((p) => p.duck(true));
+      this.focus = 'ducked';
+      return;
+    }
+    this.focus = kind === 'permanent' ? 'none' : 'lost';
+    this.pauseAllLostFocus();
+  }
+
+  /** The other app abandons its focus: FocusRequester.handleFocusGain dispatches AUDIOFOCUS_GAIN only where the loss was dispatched. */
+  regainFocus(): void {
+    this.bridge.record('audio-focus.gained', { detail: { listening: this.focus !== 'none' } });
+    if (this.focus === 'ducked') this.players.forEach((p) => p.duck(false));
+    else if (this.focus === 'lost') this.resumeAllGainedFocus();
+    if (this.focus !== 'none') this.focus = 'held';
+  }
+
+  /** AudioHandler.pauseAllLostFocus: every player in MEDIA_RUNNING, a recorder's too (whose pausePlaying fails). */
+  private pauseAllLostFocus(): void {
+    for (const audio of this.players.values()) {
+      if (audio.state === STATE.RUNNING) {
+        this.pausedForFocus.push(audio);
+        audio.pausePlaying();
+      }
+    }
+  }
+
+  /** AudioHandler.resumeAllGainedFocus: AudioPlayer.resumePlaying, i.e. startPlaying(audioFile), whatever the page did meanwhile. */
+  private resumeAllGainedFocus(): void {
+    for (const audio of this.pausedForFocus) void audio.startPlaying(audio.audioFile);
+    this.pausedForFocus.length = 0;
   }
 
   getOrCreatePlayer(id: string, file: string): AndroidAudioPlayer {
@@ -258,7 +349,7 @@ export class AndroidAudioPlayer {
   state: number = STATE.NONE;
   duration = -1;
   private player?: Playback;
-  private recorder?: { started: number; broken: boolean };
+  private recorder?: { started: number; broken: boolean; silentMs: number; silentSince?: number };
   private tempFile = '';
   private readonly tempFiles: string[] = [];
   private prepareOnly = true;
@@ -306,7 +397,7 @@ export class AndroidAudioPlayer {
     // The plugin never switches to RECORD mode, so a later play of the same object is allowed.
     this.audioFile = file;
     this.tempFile = this.createAudioFilePath(null);
-    this.recorder = { started: performance.now(), broken: false };
+    this.recorder = { started: performance.now(), broken: false, silentMs: 0, silentSince: this.handler.micSilenced ? performance.now() : undefined };
     this.handler.bridge.record('media.recording', { detail: { id: this.id, file, tempFile: this.tempFile } });
     this.setState(STATE.RUNNING);
   }
@@ -321,13 +412,28 @@ export class AndroidAudioPlayer {
       this.handler.bridge.record('media.stop-failed', { detail: { id: this.id, seconds } });
       return;
     }
-    if (this.state === STATE.RUNNING) this.handler.files.write(this.tempFile, silence(seconds));
+    if (this.state === STATE.RUNNING) {
+      this.silenceMicrophone(false);
+      this.handler.files.write(this.tempFile, silence(seconds));
+      this.handler.bridge.record('media.recorded', { detail: { file: this.tempFile, seconds, heard: seconds - this.recorder.silentMs / 1000 } });
+    }
     if (!this.tempFiles.includes(this.tempFile)) this.tempFiles.push(this.tempFile);
     if (stop) {
       this.setState(STATE.STOPPED);
       this.moveFile(this.audioFile);
     } else {
       this.setState(STATE.PAUSED);
+    }
+  }
+
+  /** A running recording from here on gets silence from the microphone, or sound again. */
+  silenceMicrophone(on: boolean): void {
+    const recorder = this.recorder;
+    if (!recorder || this.state !== STATE.RUNNING) return;
+    if (on) recorder.silentSince ??= performance.now();
+    else if (recorder.silentSince !== undefined) {
+      recorder.silentMs += performance.now() - recorder.silentSince;
+      recorder.silentSince = undefined;
     }
   }
 
@@ -404,8 +510,18 @@ export class AndroidAudioPlayer {
     return this.duration;
   }
 
+  /** Whether its player is sounding. */
+  get sounding(): boolean {
+    return this.player?.playing ?? false;
+  }
+
+  /** The framework's ducking (PlaybackActivityMonitor.duckPlayers): the volume lowered from outside the app. */
+  duck(on: boolean): void {
+    if (this.player) this.player.ducked = on;
+  }
+
   setVolume(volume: number): void {
-    if (this.player) this.player.audio.volume = Math.min(1, Math.max(0, volume));
+    if (this.player) this.player.volume = Math.min(1, Math.max(0, volume));
     else this.sendErrorStatus(MEDIA_ERR_NONE_ACTIVE, 'AudioPlayer Error: Cannot set volume until the audio file is initialized.');
   }
 
@@ -533,7 +649,8 @@ interface IosAudioFile {
   resourcePath: string;
   resourceURL?: string;
   player?: Playback;
-  recorder?: { started: number; path: string };
+  /** Milliseconds captured before the running stretch that began at `since` (none while the system holds it paused). */
+  recorder?: { capturedMs: number; since?: number; path: string };
   volume?: number;
 }
 
@@ -541,6 +658,12 @@ interface IosAudioFile {
 export class IosMedia extends CordovaPluginModel {
   readonly service = 'Media';
   readonly soundCache = new Map<string, IosAudioFile>();
+  /**
+   * CDVSound's avPlayer, one for the plugin. Only a stream's would play; one
+   * made for a nil URL has an item that never becomes ready, whose asset has
+   * no duration and whose currentTime stays 0.
+   */
+  avPlayer?: { url?: string; rate: number };
   private statusCallbackId?: CallbackContext;
 
   readonly files: FileSystem;
@@ -567,14 +690,22 @@ export class IosMedia extends CordovaPluginModel {
     switch (action) {
       case 'create': {
         const audioFile = this.audioFileForResource(args[1] as string, id, true, false, true);
-        if (audioFile) context.success();
-        else this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_ABORTED, message: `Failed to initialize Media file with path ${args[1]}` });
+        if (audioFile) {
+          // [resourceUrl isFileURL] is NO for a URL that did not validate (nil: a missing file) as for a stream:
+          // an AVPlayer for it goes into the one avPlayer that every media object shares.
+          const url = audioFile.resourceURL;
+          if ((url === undefined || /^https?:\/\//.test(url)) && !String(args[1]).startsWith('cdvfile://')) {
+            this.avPlayer = { url, rate: 0 };
+            this.bridge.record('media.av-player', { detail: { id, url: url ?? null } });
+          }
+          context.success();
+        } else this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_ABORTED, message: `Failed to initialize Media file with path ${args[1]}` });
         return true;
       }
       case 'setVolume':
         if (file) {
           file.volume = Number(args[1] ?? 1);
-          if (file.player) file.player.audio.volume = file.volume;
+          if (file.player) file.player.volume = file.volume;
         }
         return true;
       case 'startPlayingAudio':
@@ -587,10 +718,13 @@ export class IosMedia extends CordovaPluginModel {
           file.player.audio.currentTime = 0;
           this.onStatus(MEDIA_STATE, id, STATE.STOPPED);
         }
+        // An avPlayer whose item never became ready cannot seek to the start.
+        if (this.avPlayer) this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_NONE_ACTIVE, message: "Cannot service stop request until the avPlayer is in 'AVPlayerStatusReadyToPlay' state." });
         return true;
       case 'pausePlayingAudio':
-        if (file?.player) {
-          file.player.audio.pause();
+        if (file && (file.player || this.avPlayer)) {
+          if (file.player) file.player.audio.pause();
+          else this.avPlayer!.rate = 0;
           this.onStatus(MEDIA_STATE, id, STATE.PAUSED);
         }
         return true;
@@ -605,12 +739,16 @@ export class IosMedia extends CordovaPluginModel {
             file.player.audio.currentTime = seconds;
             this.onStatus(MEDIA_POSITION, id, seconds);
           }
+        } else if (this.avPlayer) {
+          this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_ABORTED, message: 'AVPlayerItem cannot service a seek request with a completion handler until its status is AVPlayerItemStatusReadyToPlay.' });
         }
         return true;
       case 'release':
         if (file) {
           file.player?.release();
           if (file.recorder) this.finishRecording(id, file);
+          // Any release lets go of the shared avPlayer.
+          this.avPlayer = undefined;
           this.soundCache.delete(id);
           this.bridge.record('media.released', { detail: { id, file: file.resourcePath } });
         }
@@ -618,6 +756,8 @@ export class IosMedia extends CordovaPluginModel {
       case 'getCurrentPositionAudio': {
         let position = -1;
         if (file?.player?.playing) position = Math.round(file.player.audio.currentTime * 1000) / 1000;
+        // The shared avPlayer's currentTime wins, whichever object asks.
+        if (this.avPlayer) position = 0;
         this.onStatus(MEDIA_POSITION, id, position);
         context.success(position);
         return true;
@@ -635,6 +775,31 @@ export class IosMedia extends CordovaPluginModel {
       default:
         return false;
     }
+  }
+
+  /**
+   * AVAudioSession's interruption began (a call, Siri, an alarm, the app sent
+   * to the background without a background audio mode): the system pauses
+   * every AVAudioPlayer and AVAudioRecorder of the app. CDVSound observes no
+   * AVAudioSessionInterruptionNotification and implements none of the
+   * delegates' interruption methods, so the page is told nothing.
+   */
+  interruptionBegan(): void {
+    this.bridge.record('audio-session.interrupted', {});
+    for (const audioFile of this.soundCache.values()) {
+      if (audioFile.player?.playing) audioFile.player.audio.pause();
+      const recorder = audioFile.recorder;
+      if (recorder?.since !== undefined) {
+        recorder.capturedMs += performance.now() - recorder.since;
+        recorder.since = undefined;
+      }
+    }
+    if (this.avPlayer) this.avPlayer.rate = 0;
+  }
+
+  /** The interruption ended: neither player nor recorder goes on by itself, and nothing observes the notification. */
+  interruptionEnded(): void {
+    this.bridge.record('audio-session.interruption-ended', {});
   }
 
   /** audioFileForResource:withId:doValidation:forRecording:suppressValidationErrors: */
@@ -694,13 +859,20 @@ export class IosMedia extends CordovaPluginModel {
     if (!audioFile?.resourceURL) return;
     let failed = false;
     if (!audioFile.player) failed = !(await this.prepareToPlay(audioFile));
+    if (!failed && audioFile.player && this.avPlayer) {
+      // avPlayer.currentItem.asset exists: its duration (NaN, so -1) and [avPlayer play]; the file's own player stays silent.
+      this.avPlayer.rate = 1;
+      this.onStatus(MEDIA_DURATION, id, -1);
+      this.onStatus(MEDIA_STATE, id, STATE.RUNNING);
+      return;
+    }
     if (!failed && audioFile.player) {
       const player = audioFile.player;
       if (player.playing) {
         player.audio.pause();
         player.audio.currentTime = 0;
       }
-      if (audioFile.volume !== undefined) player.audio.volume = audioFile.volume;
+      if (audioFile.volume !== undefined) player.volume = audioFile.volume;
       player.start();
       this.onStatus(MEDIA_DURATION, id, Math.round(player.duration) / 1000);
       this.onStatus(MEDIA_STATE, id, STATE.RUNNING);
@@ -756,7 +928,7 @@ export class IosMedia extends CordovaPluginModel {
       this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_ABORTED, message: 'Failed to start recording using AVAudioRecorder' });
       return;
     }
-    audioFile.recorder = { started: performance.now(), path };
+    audioFile.recorder = { capturedMs: 0, since: performance.now(), path };
     this.bridge.record('media.recording', { detail: { id, file: path } });
     this.onStatus(MEDIA_STATE, id, STATE.RUNNING);
   }
@@ -766,7 +938,9 @@ export class IosMedia extends CordovaPluginModel {
     const recorder = audioFile.recorder;
     if (!recorder) return;
     audioFile.recorder = undefined;
-    const written = this.files.write(recorder.path, silence((performance.now() - recorder.started) / 1000));
+    const seconds = (recorder.capturedMs + (recorder.since === undefined ? 0 : performance.now() - recorder.since)) / 1000;
+    const written = this.files.write(recorder.path, silence(seconds));
+    this.bridge.record('media.recorded', { detail: { file: recorder.path, seconds, heard: seconds } });
     if (written) this.onStatus(MEDIA_STATE, id, STATE.STOPPED);
     else this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_DECODE, message: '' });
   }

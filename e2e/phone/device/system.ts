@@ -128,6 +128,12 @@ export class AndroidPermissions {
     return this.granted.has(permission);
   }
 
+  /** Switched on in the app's settings page. */
+  grant(permission: string): void {
+    this.granted.add(permission);
+    this.denials.delete(permission);
+  }
+
   /** Answers after the dialog, or at once where Android refuses without asking. */
   request(permissions: string[]): Promise<boolean[]> {
     return new Promise((resolve) => {
@@ -169,6 +175,11 @@ export class IosMicrophone {
     this.bridge = bridge;
     this.config = config;
     this.answer = config.answer;
+  }
+
+  /** Switched on in the app's settings page. */
+  grant(): void {
+    this.decided = true;
   }
 
   request(): Promise<boolean> {
