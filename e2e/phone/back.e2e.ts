@@ -18,28 +18,31 @@ test('the back key: closes the open sheet, then leaves the task with its answers
   await screen.getByRole('button', { name: /^Пропуск C\b/ }).click();
   await expect(sheet).toBeVisible();
 
-  expect(await shell.back()).toBe('listeners');
+  // The plugin hands every back to the page's listeners: the kit's document listener makes Capacitor add one of its own,
+  // so only what each back does shows that the app answered it.
+  await shell.back();
   await expect(sheet).toHaveCount(0);
   await expect(screen).toBeVisible();
   await expect(screen.getByRole('button', { name: `Пропуск B: ${part}` })).toBeVisible();
 
-  expect(await shell.back()).toBe('listeners');
+  await shell.back();
   await expect(screen).toHaveCount(0);
   await settled(page);
   await expect(page.locator('page-test ion-title')).toHaveText('Тест 1');
 
-  expect(await shell.back()).toBe('listeners');
+  await shell.back();
   await expect(page.locator('page-test')).toHaveCount(0);
   await settled(page);
   await expect(page.locator('page-home')).toBeVisible();
   expect(await shell.calls('App', 'minimizeApp')).toEqual([]);
 
-  expect(await shell.back()).toBe('listeners');
+  await shell.back();
   await expect.poll(async () => (await shell.calls('App', 'minimizeApp')).length).toBe(1);
   expect(await shell.activity()).toBe('background');
   expect(await shell.calls('App', 'exitApp')).toEqual([]);
 
-  // Back in the app, the answer is still there.
+  // Back in the app from the recent apps: the process kept it, and the answer is still there.
+  expect(await shell.toForeground()).toBe('resumed');
   await openTask(page, 1, 'Задание 11');
   await expect(page.locator('page-r-template2').getByRole('button', { name: `Пропуск B: ${part}` })).toBeVisible();
 });

@@ -84,8 +84,13 @@ export class Phone {
     return this.page.evaluate(() => window.__phone.toBackground());
   }
 
-  toForeground(): Promise<void> {
-    return this.page.evaluate(() => window.__phone.toForeground());
+  /** Back in the app; a finished activity starts anew, and this waits for the new page. */
+  async toForeground(): Promise<'resumed' | 'launched'> {
+    const loaded = this.page.waitForEvent('load');
+    loaded.catch(() => undefined);
+    const outcome = await this.page.evaluate(() => window.__phone.toForeground());
+    if (outcome === 'launched') await loaded;
+    return outcome;
   }
 
   /** iOS: Siri or a full-screen call over the app, which stays on screen; then gone again. */

@@ -25,9 +25,23 @@ async function expectReachable(page: Page, control: Locator, banner: { x: number
     .toBe(false);
 }
 
-for (const bannerHeight of [50, 90, 0]) {
-  test.describe(bannerHeight ? `a ${bannerHeight} px banner` : 'no banner', () => {
-    test.use({ phone: { platform: 'android', api: 34, answer: 'allow', bannerHeight, share: 'completed' } });
+/** The phones and banners the layout is tried with: Android before edge-to-edge, with it enforced (35) and always (36), and iOS. */
+const BANNERS: { platform: 'android' | 'ios'; api: number; bannerHeight: number }[] = [
+  { platform: 'android', api: 34, bannerHeight: 50 },
+  { platform: 'android', api: 34, bannerHeight: 90 },
+  { platform: 'android', api: 34, bannerHeight: 0 },
+  { platform: 'android', api: 35, bannerHeight: 50 },
+  { platform: 'android', api: 35, bannerHeight: 0 },
+  { platform: 'android', api: 36, bannerHeight: 50 },
+  { platform: 'android', api: 36, bannerHeight: 0 },
+  { platform: 'ios', api: 34, bannerHeight: 50 },
+  { platform: 'ios', api: 34, bannerHeight: 0 },
+];
+
+for (const { platform, api, bannerHeight } of BANNERS) {
+  const phone = platform === 'android' ? `Android API ${api}` : 'iOS';
+  test.describe(`${phone}, ${bannerHeight ? `a ${bannerHeight} px banner` : 'no banner'}`, () => {
+    test.use({ phone: { platform, api, answer: 'allow', bannerHeight, share: 'completed' } });
 
     test(bannerHeight ? 'play, record and share stay clear of it' : 'nothing moves', async ({ page, shell }) => {
       if (bannerHeight) await expect.poll(async () => (await shell.banner())?.rect).toBeTruthy();
@@ -40,7 +54,7 @@ for (const bannerHeight of [50, 90, 0]) {
         // The content ends on the banner's top edge, or on the window's bottom where there is none.
         const bottom = page.locator(`${screen} ion-footer, ${screen} ion-content`).last();
         await expect.poll(async () => Math.round(((await bottom.boundingBox())?.y ?? 0) + ((await bottom.boundingBox())?.height ?? 0))).toBe(banner ? banner.y : layout.height);
-        await page.screenshot({ path: `test-results/phone/banner-${bannerHeight}-${screen.replace('page-', '')}.png` });
+        await page.screenshot({ path: `test-results/phone/banner-${platform}-${api}-${bannerHeight}-${screen.replace('page-', '')}.png` });
         await leave(page, screen);
         await leave(page, 'page-test');
       }

@@ -49,8 +49,13 @@ const CAP_IOS = join(ROOT, 'node_modules/@capacitor/ios/Capacitor/Capacitor');
 
 const read = (path: string) => readFileSync(path, 'utf8');
 
+/**
+ * The web assets a native project holds; E2E_PHONE_PUBLIC ("…/{platform}")
+ * names a synced copy elsewhere, so that an engineer can run the harness on a
+ * build of their own without syncing it into the shared projects.
+ */
 export function publicDir(platform: Platform): string {
-  const dir = platform === 'android' ? ANDROID_PUBLIC : IOS_PUBLIC;
+  const dir = process.env['E2E_PHONE_PUBLIC']?.replace('{platform}', platform) ?? (platform === 'android' ? ANDROID_PUBLIC : IOS_PUBLIC);
   if (!existsSync(join(dir, 'index.html')) || !existsSync(join(dir, 'cordova.js'))) {
     throw new Error(`${relative(ROOT, dir)} has not been synced: run "npm run build && npm run native:sync" first.`);
   }

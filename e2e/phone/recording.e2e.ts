@@ -38,7 +38,7 @@ for (const { platform, api, asked, finalAfter } of PHONES) {
   test.describe(`${platform}${platform === 'android' ? ` API ${api}` : ''}`, () => {
     test.use({ phone: { platform, api, answer: 'allow', bannerHeight: 0, share: 'completed' } });
 
-    test('a recording: record, stop, play back, share the file; leaving stops, releases and removes it', async ({ page, shell }) => {
+    test('a recording: record, stop, play back, share the file; leaving releases it (which ends a running recording) and removes the file', async ({ page, shell }) => {
       const { path } = RECORDING[platform];
       await openTask(page, 1, 'Задание 1', 'oral');
       const rec = recorder(page, SCREEN);

@@ -58,9 +58,17 @@ export class Lifecycle {
     this.activity.state = 'background';
   }
 
-  /** Back in the app. */
-  toForeground(): void {
-    if (this.activity.state !== 'background') return;
+  /**
+   * Back in the app, from the recent apps or the launcher. An activity that
+   * was finished starts anew: a new web view loads the app from its start.
+   */
+  toForeground(): 'resumed' | 'launched' {
+    if (this.activity.state === 'finished') {
+      this.bridge.record('activity.launched', {});
+      this.reload();
+      return 'launched';
+    }
+    if (this.activity.state !== 'background') return 'resumed';
     this.activity.state = 'foreground';
     this.bridge.record('activity.foreground', {});
     if (this.bridge.config.platform === 'android') {
@@ -77,6 +85,7 @@ export class Lifecycle {
       (this.media as IosMedia | undefined)?.interruptionEnded();
       this.becomeActive();
     }
+    return 'resumed';
   }
 
   /** iOS: Siri, a full-screen call, Control Center: the app stays on screen but inactive. */
