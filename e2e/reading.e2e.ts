@@ -69,7 +69,7 @@ test.describe('reading task 10', () => {
     const alert = page.locator('ion-alert.custom-alert');
     await expect(alert).toBeVisible();
     await alert.getByRole('radio', { name: title, exact: true }).click();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'ОК' }).click();
     await expect(alert).toHaveCount(0);
   }
 
@@ -98,7 +98,7 @@ test.describe('reading task 10', () => {
     const list = alert.locator('.alert-radio-group');
     expect(await styleOf(list, 'max-height')).toBe(`${851 * 0.9 - 126}px`);
     expect(await styleOf(list, 'border-top-style')).toBe('none');
-    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.getByRole('button', { name: 'Отмена' }).click();
     await expect(alert).toHaveCount(0);
     await expect(screen.locator('.hint')).toHaveCount(HEADINGS.statements.length);
 
@@ -184,13 +184,14 @@ test.describe('reading task 11', () => {
     await page.screenshot({ path: 'test-results/screens/r-template2-answered.png' });
 
     await screen.getByRole('button', { name: 'Проверить' }).click();
-    for (const [letter, part, colour] of [
-      [plain, keyPart(plain), RIGHT],
-      [punctuated, keyPart(punctuated), RIGHT],
-      [wrongLetter, wrongPart(wrongLetter), WRONG],
+    for (const [letter, part, colour, mark] of [
+      [plain, keyPart(plain), RIGHT, '✓'],
+      [punctuated, keyPart(punctuated), RIGHT, '✓'],
+      [wrongLetter, wrongPart(wrongLetter), WRONG, '✗'],
     ] as const) {
       const boxes = await gapBoxes(screen, letter);
-      expect(boxes.map(([text]) => text).join(' ')).toMatch(new RegExp(`^${escape(part)}( [.,])?$`));
+      // The ✓ or ✗ beside the colour closes the last word's box.
+      expect(boxes.map(([text]) => text).join(' ')).toMatch(new RegExp(`^${escape(part)}( [.,])?${mark}$`));
       for (const [, color, underline] of boxes) expect([color, underline]).toEqual([colour, colour]);
     }
     // Letters stay black; empty gaps keep their plain slot.

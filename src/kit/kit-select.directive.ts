@@ -29,6 +29,13 @@ export class KitSelectDirective {
   @Input() set interfaceOptions(options: unknown) {
     this.element.interfaceOptions = options;
   }
+  /** The alert's buttons; the element's own are English. */
+  @Input() set cancelText(text: string) {
+    this.element.cancelText = text;
+  }
+  @Input() set okText(text: string) {
+    this.element.okText = text;
+  }
 
   /**
    * The element's own event, declared so that a template's listener is typed;

@@ -72,7 +72,7 @@ export function describeAnswerTableScreen({ page, task, record, title, instructi
     const marks = (inputs: HTMLInputElement[]) =>
       inputs.map((input) => (input.classList.contains('right') ? 'right' : input.classList.contains('wrong') ? 'wrong' : '-'));
 
-    it('shows its title, instruction, statements, letters, one named numeric cell per letter, and the recording', async () => {
+    it('shows its title, instruction, statements, letters, one named digit cell per letter, and the recording', async () => {
       const { fixture, el, inputs } = await open();
       expect(el.querySelector('ion-title')?.textContent).toBe(title);
       const card = el.querySelector('ion-card-content')!;
@@ -83,7 +83,7 @@ export function describeAnswerTableScreen({ page, task, record, title, instructi
       expect([...list.querySelectorAll('li')].map((li) => li.textContent)).toEqual(record.data.statements);
       expect([...el.querySelectorAll('.answers tr:first-child td')].map((td) => td.textContent)).toEqual(letters);
       expect(inputs().map((input) => [input.type, input.inputMode, input.getAttribute('aria-label'), input.disabled, input.value])).toEqual(
-        letters.map((letter) => ['number', 'numeric', `${cellLabel} ${letter}`, false, '']),
+        letters.map((letter) => ['text', 'numeric', `${cellLabel} ${letter}`, false, '']),
       );
       expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('Проверить');
       const player = fixture.debugElement.query((d) => d.componentInstance instanceof FakePlayerComponent);
@@ -102,7 +102,7 @@ export function describeAnswerTableScreen({ page, task, record, title, instructi
     it('judges each cell by its number once checked, and freezes every cell', async () => {
       const { screen, inputs, type, check } = await open();
       const key = record.data.answer as Record<string, number>;
-      // A right with a leading zero, B wrong, C right, D out of range, E empty, the rest the same number as A.
+      // A right with a leading zero (the digit kept), B wrong, C right typed as "n.0", D out of range (not taken: empty), E empty, the rest the same number as A.
       await type({ A: `0${key['A']}`, B: String(key['B'] + 1), C: `${key['C']}.0`, D: '9', F: `${key['A']}` });
       expect(marks(inputs())).toEqual(letters.map(() => '-'));
       await check();
@@ -118,12 +118,12 @@ export function describeAnswerTableScreen({ page, task, record, title, instructi
 
     it('brings unchecked answers back on the next visit, unmarked and open', async () => {
       const first = await open();
-      await first.type({ A: '4', D: '2' });
+      await first.type({ A: '3', D: '2' });
       first.leave();
       first.fixture.destroy();
 
       const again = await open();
-      expect(again.inputs().map((input) => input.value)).toEqual(letters.map((l) => ({ A: '4', D: '2' })[l] ?? ''));
+      expect(again.inputs().map((input) => input.value)).toEqual(letters.map((l) => ({ A: '3', D: '2' })[l] ?? ''));
       expect(again.inputs().some((input) => input.disabled)).toBe(false);
       expect(marks(again.inputs()).every((mark) => mark === '-')).toBe(true);
       expect(results.getResult(2, task)).toBeUndefined();

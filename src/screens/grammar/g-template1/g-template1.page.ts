@@ -13,6 +13,8 @@ import { GapSlotDirective, GapTextComponent } from '../../shared/gap-text/gap-te
 import { GAP_FORMS, Token, splitParagraph } from '../../../content/gaps';
 import { isRightForm } from '../../../content/judging';
 import { GrammarTaskRecord } from '../../../content/test-document';
+import { JudgedMarkComponent } from '../../shared/judged-mark/judged-mark.component';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 import { judgedLabel } from '../../shared/judged-label';
@@ -27,6 +29,8 @@ export interface GapText {
 @Component({
   selector: 'page-g-template1',
   imports: [
+    CheckedNoticeComponent,
+    JudgedMarkComponent,
     GapTextComponent,
     GapSlotDirective,
     IonHeader,

@@ -14,6 +14,8 @@ import { GapSlotDirective, GapTextComponent } from '../../shared/gap-text/gap-te
 import { GAP_FORMS, Token, splitParagraph } from '../../../content/gaps';
 import { clozeChoices, isRightChoice } from '../../../content/judging';
 import { ClozeData, TaskRecord } from '../../../content/test-document';
+import { JudgedMarkComponent } from '../../shared/judged-mark/judged-mark.component';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 import { judgedLabel } from '../../shared/judged-label';
@@ -22,6 +24,8 @@ import { judgedLabel } from '../../shared/judged-label';
 @Component({
   selector: 'page-g-template2',
   imports: [
+    CheckedNoticeComponent,
+    JudgedMarkComponent,
     GapTextComponent,
     GapSlotDirective,
     IonHeader,

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnswerCells, AnswerTableComponent } from '../answer-table/answer-table.component';
 import { PlayerComponent } from '../../shared/player/player.component';
 import { RecordOfBlock, StatementLetter } from '../../../content/test-document';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 
@@ -21,6 +22,7 @@ const STATEMENTS: readonly StatementLetter[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G
 @Component({
   selector: 'page-l-template2',
   imports: [
+    CheckedNoticeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,6 +20,8 @@ import { UndimmedRadioDirective } from '../../../kit/undimmed-radio.directive';
 import { PlayerComponent } from '../../shared/player/player.component';
 import { choiceColor, withAnswerAt } from '../../../content/judging';
 import { Question, RecordOfBlock } from '../../../content/test-document';
+import { JudgedMarkComponent } from '../../shared/judged-mark/judged-mark.component';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 import { inSteps } from '../../shared/in-steps';
@@ -32,6 +34,8 @@ export type ChoiceColor = 'primary' | 'right' | 'wrong';
 @Component({
   selector: 'page-l-template3',
   imports: [
+    CheckedNoticeComponent,
+    JudgedMarkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -59,9 +59,11 @@ describe('RTemplate1Page', () => {
       'Заголовок к тексту 3',
       'Заголовок к тексту 4',
     ]);
-    for (const select of selects()) {
+    for (const [i, select] of selects().entries()) {
       expect(select.interface).toBe('alert');
-      expect(select.interfaceOptions).toEqual({ cssClass: 'custom-alert' });
+      // The alert says which text it is for, and its buttons speak Russian.
+      expect(select.interfaceOptions).toEqual({ cssClass: 'custom-alert', header: `Текст ${i + 1}` });
+      expect([select.cancelText, select.okText]).toEqual(['Отмена', 'ОК']);
       expect([...select.querySelectorAll('ion-select-option')].map((o) => (o as HTMLIonSelectOptionElement).value)).toEqual(RECORD.data.titles);
     }
     expect(hints()).toEqual(Array(4).fill('Выбери заголовок'));

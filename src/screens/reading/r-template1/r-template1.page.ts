@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isRightOption, withAnswerAt } from '../../../content/judging';
 import { RecordOfBlock } from '../../../content/test-document';
+import { JudgedMarkComponent } from '../../shared/judged-mark/judged-mark.component';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 import { judgedLabel } from '../../shared/judged-label';
@@ -21,6 +23,8 @@ import { judgedLabel } from '../../shared/judged-label';
 @Component({
   selector: 'page-r-template1',
   imports: [
+    CheckedNoticeComponent,
+    JudgedMarkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -50,8 +54,8 @@ export class RTemplate1Page implements OnInit {
   titles: string[] = [];
   answer: number[] = [];
 
-  /** The alert's own size rules live in the global styles under this class. */
-  readonly alertOptions = { cssClass: 'custom-alert' };
+  /** Each text's alert: its size rules live in the global styles under the class; its header says which text it is for. */
+  alertOptions: { cssClass: string; header: string }[] = [];
 
   private readonly taskService = inject(TaskService);
   private readonly resultService = inject(ResultService);
@@ -61,6 +65,7 @@ export class RTemplate1Page implements OnInit {
     if (!record) return;
     this.titles = record.data.titles;
     this.answer = record.data.answer;
+    this.alertOptions = record.data.statements.map((_, i) => ({ cssClass: 'custom-alert', header: `Текст ${i + 1}` }));
     this.result.set(this.resultService.restore(this.test(), this.task(), []));
     this.statements.set(record.data.statements);
   }

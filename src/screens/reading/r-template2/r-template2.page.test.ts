@@ -81,9 +81,12 @@ async function open(test = 1) {
     await tap(`[aria-label^="Пропуск ${letter}"]`);
     await press(part);
   };
-  /** Each filled box with its mark: "text:right", "text:wrong" or "text:". */
+  /** Each filled box with its colour: "text:right", "text:wrong" or "text:"; the ✓ / ✗ beside it is left out here. */
   const marks = () =>
-    [...el.querySelectorAll('.fill')].map((b) => `${b.textContent}:${b.classList.contains('right') ? 'right' : b.classList.contains('wrong') ? 'wrong' : ''}`);
+    [...el.querySelectorAll('.fill')].map((b) => {
+      const text = [...b.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE || (node.nodeType === Node.ELEMENT_NODE && node.nodeName !== 'APP-JUDGED-MARK')).map((node) => node.textContent).join('');
+      return `${text}:${b.classList.contains('right') ? 'right' : b.classList.contains('wrong') ? 'wrong' : ''}`;
+    });
   return { fixture, page: fixture.componentInstance, el, sheets, shown, removed, paragraphs, tap, press, close, fill, marks };
 }
 
@@ -157,6 +160,13 @@ describe('RTemplate2Page', () => {
       'early:right', 'in:right', 'the:right', 'morning:right',
       '\u200bnobody:right', 'minded .:right',
     ]);
+    // One ✓ or ✗ per filled gap, in the box of its last word.
+    const shapes = [...el.querySelectorAll('.fill-letter')].map((letter) => {
+      let last = letter.nextElementSibling;
+      while (last?.nextElementSibling?.classList.contains('fill')) last = last.nextElementSibling;
+      return last?.querySelector('app-judged-mark')?.textContent;
+    });
+    expect(shapes.every((shape) => shape === '✓' || shape === '✗')).toBe(true);
     // Letters are never coloured; the empty gap keeps its plain slot.
     expect(el.querySelectorAll('.fill-letter.right, .fill-letter.wrong, .slot.right, .slot.wrong').length).toBe(0);
     expect(el.querySelectorAll('.slot').length).toBe(1);

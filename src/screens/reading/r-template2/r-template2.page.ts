@@ -13,6 +13,8 @@ import { GapSlotDirective, GapTextComponent } from '../../shared/gap-text/gap-te
 import { GAP_FORMS, Token, splitParagraph } from '../../../content/gaps';
 import { isRightOption } from '../../../content/judging';
 import { RecordOfBlock } from '../../../content/test-document';
+import { JudgedMarkComponent } from '../../shared/judged-mark/judged-mark.component';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 import { judgedLabel } from '../../shared/judged-label';
@@ -28,6 +30,8 @@ export const SLOT_LABEL = Array(7).fill('\u2003').join(' ');
 @Component({
   selector: 'page-r-template2',
   imports: [
+    CheckedNoticeComponent,
+    JudgedMarkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

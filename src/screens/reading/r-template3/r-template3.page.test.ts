@@ -131,7 +131,7 @@ describe('RTemplate3Page', () => {
     await choose(0, 'For fun.');
     (el.querySelector('.show-more') as HTMLElement).click();
     await fixture.whenStable();
-    expect(modals).toEqual([{ component: TextModalPage, componentProps: { text: TEXT, title: 'The Long Walk' } }]);
+    expect(modals).toMatchObject([{ component: TextModalPage, componentProps: { text: TEXT, title: 'The Long Walk', scrollTop: 0 } }]);
     await closeText();
     expect(groups()[0].value).toBe('For fun.');
 

@@ -19,6 +19,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { UndimmedRadioDirective } from '../../../kit/undimmed-radio.directive';
 import { choiceColor, withAnswerAt } from '../../../content/judging';
 import { Question, RecordOfBlock } from '../../../content/test-document';
+import { JudgedMarkComponent } from '../../shared/judged-mark/judged-mark.component';
+import { CheckedNoticeComponent } from '../../shared/checked-notice/checked-notice.component';
 import { ResultService } from '../../../services/result.service';
 import { TaskService } from '../../../services/task.service';
 import { TextModalPage } from '../text-modal/text-modal.page';
@@ -30,6 +32,8 @@ import { OverlayGate } from '../overlay-gate';
 @Component({
   selector: 'page-r-template3',
   imports: [
+    CheckedNoticeComponent,
+    JudgedMarkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -73,6 +77,8 @@ export class RTemplate3Page implements OnInit {
   private readonly resultService = inject(ResultService);
   private readonly modals = inject(ModalController);
   private readonly textWindow = new OverlayGate();
+  /** Where the student left the text window: the next opening on this visit starts there. */
+  private textScrollTop = 0;
 
   ngOnInit(): void {
     const record = this.taskService.getTask<RecordOfBlock[6]>(this.test(), this.task());
@@ -97,7 +103,12 @@ export class RTemplate3Page implements OnInit {
 
   /** The whole text in a window of its own; a double tap opens one. */
   showText(): Promise<void> {
-    return this.textWindow.show(() => this.modals.create({ component: TextModalPage, componentProps: { text: this.text, title: this.title } }));
+    return this.textWindow.show(() =>
+      this.modals.create({
+        component: TextModalPage,
+        componentProps: { text: this.text, title: this.title, scrollTop: this.textScrollTop, scrolled: (top: number) => (this.textScrollTop = top) },
+      }),
+    );
   }
 
   check(): void {
