@@ -3,12 +3,10 @@ import { expect, test, type Phone } from './harness';
 import { expectEnabled, openTask, recorder } from './screens';
 
 const FILE = {
-  android: '/storage/emulated/0/Android/data/ru.egeapp.english/cache/record.mp3',
+  android: '/storage/emulated/0/Android/data/ru.egeapp.english/cache/record.aac',
   ios: '/var/mobile/Containers/Data/Application/6A3F2C1E-51B0-4E2F-9C3D-7B1A2E4F5D60/tmp/record.m4a',
 } as const;
 
-/** The device model writes 8000 bytes for each second recorded, after a 44-byte header. */
-const recordedSeconds = (bytes: number) => (bytes - 44) / 8000;
 
 /** Jumps the page's clock, as a phone that was busy for that long: the run reads the clock, so the countdown is right at once. */
 const jump = (page: Page, seconds: number) => page.clock.fastForward(Math.round(seconds * 1000));
@@ -44,8 +42,8 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(run.getByRole('button', { name: 'Как на экзамене' })).toBeVisible();
       await expect.poll(async () => (await shell.files())[FILE[platform]]).toBeGreaterThan(0);
       // What the device recorded lasted the answer's time, measured by the page's clock.
-      expect(recordedSeconds((await shell.files())[FILE[platform]])).toBeGreaterThanOrEqual(90);
-      expect(recordedSeconds((await shell.files())[FILE[platform]])).toBeLessThan(92);
+      expect((await shell.recordedSeconds(FILE[platform]))!).toBeGreaterThanOrEqual(90);
+      expect((await shell.recordedSeconds(FILE[platform]))!).toBeLessThan(92);
       await expectEnabled(rec.play, true);
       await expectEnabled(rec.share, true);
       expect(await recordings(shell)).toBe(1);
@@ -67,7 +65,7 @@ for (const platform of ['android', 'ios'] as const) {
       await jump(page, 21);
       await expect(rec.record).toBeVisible();
       await expect.poll(async () => (await shell.files())[FILE[platform]]).toBeGreaterThan(0);
-      const seconds = recordedSeconds((await shell.files())[FILE[platform]]);
+      const seconds = (await shell.recordedSeconds(FILE[platform]))!;
       expect(seconds).toBeGreaterThanOrEqual(100);
       expect(seconds).toBeLessThan(102);
       expect(await recordings(shell)).toBe(1);

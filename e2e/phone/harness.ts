@@ -58,6 +58,11 @@ export class Phone {
     return this.page.evaluate((a) => window.__phone.answerDialogs(a), answer);
   }
 
+  /** How long a recording file lasts, read from its container. */
+  recordedSeconds(path: string): Promise<number | undefined> {
+    return this.page.evaluate((p) => window.__phone.recordedSeconds(p), path);
+  }
+
   /** Overwrites a file of the app's with bytes no player can read. */
   async spoilFile(path: string): Promise<void> {
     await this.page.evaluate((p) => window.__phone.writeFile(p, [1, 2, 3, 4, 5, 6, 7, 8]), path);

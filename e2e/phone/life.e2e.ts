@@ -151,6 +151,8 @@ for (const platform of ['android', 'ios'] as const) {
       // The file holds the time before leaving and nothing of the silence after it.
       expect(recorded.seconds).toBeLessThan(shown + 1.5);
       expect(recorded.heard).toBeCloseTo(recorded.seconds, 1);
+      const file = Object.keys(await shell.files()).find((path) => /\/record\.(aac|m4a)$/.test(path))!;
+      expect(await shell.recordedSeconds(file)).toBeLessThan(shown + 1.5);
       await expectEnabled(rec.play, true);
     });
 

@@ -1,10 +1,11 @@
+import type { SharedItem } from './device/share';
 import { expect, test, type Phone } from './harness';
 import { expectEnabled, kitButton, leave, openTask, recordOneSecond, recorder } from './screens';
 
 const SCREEN = 'page-s-template1';
 
 const RECORDING = {
-  android: { path: '/storage/emulated/0/Android/data/ru.egeapp.english/cache/record.mp3' },
+  android: { path: '/storage/emulated/0/Android/data/ru.egeapp.english/cache/record.aac' },
   ios: { path: '/var/mobile/Containers/Data/Application/6A3F2C1E-51B0-4E2F-9C3D-7B1A2E4F5D60/tmp/record.m4a' },
 } as const;
 
@@ -60,9 +61,12 @@ for (const { platform, api, asked, finalAfter } of PHONES) {
 
       await rec.share.click();
       await expect.poll(async () => (await shell.log('share.sheet')).length).toBe(1);
-      const [sheet] = (await shell.log('share.sheet')).map((e) => e.detail as { files: { url: string; exists: boolean; size: number }[] });
+      const [sheet] = (await shell.log('share.sheet')).map((e) => e.detail as SharedItem);
       expect(sheet.files).toEqual([expect.objectContaining({ url: `file://${platform === 'ios' ? '/private' : ''}${path}`, exists: true })]);
       expect(sheet.files[0].size).toBeGreaterThan(1000);
+      // The receiving app is told the type by the file's name: it is what the recorder wrote (AAC in ADTS frames, MPEG-4).
+      expect(sheet.files[0].content).toBe(platform === 'android' ? 'audio/aac' : 'audio/mp4');
+      expect(sheet.files[0].type).toBe(sheet.files[0].content);
 
       // Leaving while a new recording runs: it is stopped, its object released and the file removed.
       await rec.record.click();

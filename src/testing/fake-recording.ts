@@ -7,7 +7,7 @@ import { ShareRequest, SharePort } from '../platform/share/share.port';
 import { FakeMediaPort } from './fake-media';
 
 /** The file the Android shell records into. */
-export const ANDROID_RECORDING: RecordingFile = { path: '/storage/emulated/0/Android/data/ege/cache/record.mp3', name: 'record.mp3', type: 'audio/mpeg' };
+export const ANDROID_RECORDING: RecordingFile = { path: '/storage/emulated/0/Android/data/ege/cache/record.aac', name: 'record.aac', type: 'audio/aac' };
 
 /** A recording file that is ready when the test says so. */
 export class FakeRecordingFiles extends RecordingFilesPort {

@@ -6,6 +6,7 @@ import { AdMobModel } from './admob';
 import { AppModel } from './app';
 import { Bridge, CapacitorPluginModel, PluginCall } from './bridge';
 import type { DeviceConfig, DialogAnswer, Layout } from './config';
+import { containerSeconds } from './containers';
 import { FileModel } from './file';
 import { ConfigChange, Lifecycle } from './lifecycle';
 import { AndroidMedia, IosMedia } from './media';
@@ -91,6 +92,11 @@ function install(config: DeviceConfig) {
     log: bridge.log,
     files: () => files.list(),
     writeFile: (path: string, bytes: number[]) => files.write(path, new Uint8Array(bytes)),
+    /** Seconds a recording file lasts, by its container; undefined for none or an unreadable one. */
+    recordedSeconds: (path: string) => {
+      const bytes = files.read(path);
+      return bytes && containerSeconds(bytes);
+    },
     answerDialogs: (answer: DialogAnswer) => {
       permissions.answer = answer;
       microphone.answer = answer;

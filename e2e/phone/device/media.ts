@@ -1,8 +1,10 @@
 // cordova-plugin-media: src/android/AudioHandler.java + AudioPlayer.java, and
 // src/ios/CDVSound.m. The platform's own players (MediaPlayer, AVAudioPlayer)
 // play the real file through an audio element, so lengths and positions are
-// real; the recorders write silence of the recorded length.
+// real; the recorders write silence of the recorded length in the platform's
+// own container (containers.ts).
 import { Bridge, CallbackContext, CordovaPluginModel, CordovaStatus, Json, post } from './bridge';
+import { adtsSilence, containerType, m4aSilence } from './containers';
 import { AndroidPermissions, FileSystem, IosMicrophone, appDirectories } from './system';
 
 const MEDIA_STATE = 1;
@@ -18,7 +20,7 @@ const MEDIA_ERR_NONE_SUPPORTED = 4;
 /** AudioPlayer.STATE */
 const STATE = { NONE: 0, STARTING: 1, RUNNING: 2, PAUSED: 3, STOPPED: 4, LOADING: 5 } as const;
 
-/** A recording's bytes: mono 8 kHz 8-bit PCM silence of the given length. */
+/** Mono 8 kHz 8-bit PCM silence of the given length: what AVAudioRecorder writes into a .wav. */
 export function silence(seconds: number): Uint8Array {
   const samples = Math.max(1, Math.round(seconds * 8000));
   const bytes = new Uint8Array(44 + samples);
@@ -76,7 +78,8 @@ class Playback {
 
   setDataSource(source: string | Uint8Array): void {
     this.reset();
-    this.blobUrl = typeof source === 'string' ? undefined : URL.createObjectURL(new Blob([source as BlobPart], { type: 'audio/wav' }));
+    // The platform's player goes by the file's content, not its name.
+    this.blobUrl = typeof source === 'string' ? undefined : URL.createObjectURL(new Blob([source as BlobPart], { type: containerType(source) ?? 'application/octet-stream' }));
     this.audio.preload = 'auto';
     this.audio.src = this.blobUrl ?? (source as string);
   }
@@ -414,7 +417,7 @@ export class AndroidAudioPlayer {
     }
     if (this.state === STATE.RUNNING) {
       this.silenceMicrophone(false);
-      this.handler.files.write(this.tempFile, silence(seconds));
+      this.handler.files.write(this.tempFile, adtsSilence(seconds));
       this.handler.bridge.record('media.recorded', { detail: { file: this.tempFile, seconds, heard: seconds - this.recorder.silentMs / 1000 } });
     }
     if (!this.tempFiles.includes(this.tempFile)) this.tempFiles.push(this.tempFile);
@@ -939,7 +942,8 @@ export class IosMedia extends CordovaPluginModel {
     if (!recorder) return;
     audioFile.recorder = undefined;
     const seconds = (recorder.capturedMs + (recorder.since === undefined ? 0 : performance.now() - recorder.since)) / 1000;
-    const written = this.files.write(recorder.path, silence(seconds));
+    // isWav: linear PCM; otherwise kAudioFormatMPEG4AAC in an MPEG-4 file.
+    const written = this.files.write(recorder.path, /\.wav$/i.test(recorder.path) ? silence(seconds) : m4aSilence(seconds));
     this.bridge.record('media.recorded', { detail: { file: recorder.path, seconds, heard: seconds } });
     if (written) this.onStatus(MEDIA_STATE, id, STATE.STOPPED);
     else this.onStatus(MEDIA_ERROR, id, { code: MEDIA_ERR_DECODE, message: '' });

@@ -2,15 +2,18 @@
 // The share sheet is the student's: it takes what it is given and is completed
 // or cancelled as the test says.
 import { Bridge, CapacitorPluginModel, Json, PluginCall } from './bridge';
+import { containerType } from './containers';
 import { FileSystem, appDirectories } from './system';
 
 export interface SharedItem {
   text?: string;
   title?: string;
-  files: { url: string; path: string; exists: boolean; size: number; type: string; contentUri?: string }[];
+  /** `type` as the receiving app is told it, by the name; `content` what the bytes are. */
+  files: { url: string; path: string; exists: boolean; size: number; type: string; content?: string; contentUri?: string }[];
 }
 
-const MIME: Record<string, string> = { mp3: 'audio/mpeg', m4a: 'audio/mp4', txt: 'text/plain', wav: 'audio/x-wav' };
+// MimeTypeMap.getMimeTypeFromExtension (Android) and the file's UTType (iOS), by the name's extension alone.
+const MIME: Record<string, string> = { mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', txt: 'text/plain', wav: 'audio/x-wav' };
 
 export class ShareModel extends CapacitorPluginModel {
   readonly name = 'Share';
@@ -73,7 +76,7 @@ export class ShareModel extends CapacitorPluginModel {
   private describe(url: string, path: string, contentUri?: string): SharedItem['files'][number] {
     const bytes = this.files.read(path);
     const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    return { url, path, exists: bytes !== undefined, size: bytes?.length ?? 0, type: MIME[extension] ?? '*/*', ...(contentUri ? { contentUri } : {}) };
+    return { url, path, exists: bytes !== undefined, size: bytes?.length ?? 0, type: MIME[extension] ?? '*/*', content: bytes && containerType(bytes), ...(contentUri ? { contentUri } : {}) };
   }
 
   private providerRoots(): { name: string; dir: string }[] {

@@ -40,7 +40,7 @@ describe('NativeRecordingFiles', () => {
   }
 
   it.each([
-    ['android', { path: '/storage/emulated/0/Android/data/ege/cache/record.mp3', name: 'record.mp3', type: 'audio/mpeg' }, EXTERNAL_CACHE, []],
+    ['android', { path: '/storage/emulated/0/Android/data/ege/cache/record.aac', name: 'record.aac', type: 'audio/aac' }, EXTERNAL_CACHE, []],
     ['ios', { path: '/var/mobile/Containers/Data/Application/ABC/tmp/record.m4a', name: 'record.m4a', type: 'audio/mp4' }, TEMP, [`createFile ${TEMP} record.m4a true`]],
   ] as const)('%s: the file in its directory, once the device is ready, shared and removed by its URL', async (shell, file, directory, made) => {
     const port = files(shell);

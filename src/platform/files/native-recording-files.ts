@@ -14,8 +14,10 @@ export interface FilePlugin {
 
 /**
  * The file plugin inside the phone shell: "record.m4a" in the temporary
- * directory on iOS, "record.mp3" in the external cache directory on Android,
- * the names and places each platform's recorder expects.
+ * directory on iOS, "record.aac" in the external cache directory on Android,
+ * the places each platform's recorder expects, named after what it writes
+ * there (MPEG-4 AAC; AAC in ADTS frames), so that an app the recording is
+ * shared with is told its true type.
  */
 export class NativeRecordingFiles extends RecordingFilesPort {
   private readonly platform = inject(DevicePlatform);
@@ -34,7 +36,7 @@ export class NativeRecordingFiles extends RecordingFilesPort {
       await this.file.createFile(directory, 'record.m4a', true);
       return deviceFile(directory, 'record.m4a', 'audio/mp4');
     }
-    if (this.platform.isAndroid()) return deviceFile(this.file.externalCacheDirectory, 'record.mp3', 'audio/mpeg');
+    if (this.platform.isAndroid()) return deviceFile(this.file.externalCacheDirectory, 'record.aac', 'audio/aac');
     return undefined;
   }
 
