@@ -45,6 +45,18 @@ async function playsOnFrom(shell: Phone, player: ReturnType<typeof listeningPlay
   expect(seconds((await player.position.textContent())!)).toBeLessThanOrEqual(shown + 3);
 }
 
+/** Records three seconds on speaking task 1 and plays them back until the display shows 00:01. */
+async function playingBack(page: Page) {
+  await openTask(page, 1, 'Задание 1', 'oral');
+  const rec = recorder(page, 'page-s-template1');
+  await rec.record.click();
+  await expect(rec.display).toHaveText('00:03', { timeout: 8000 });
+  await rec.stop.click();
+  await rec.play.click();
+  await expect(rec.display).toHaveText('00:01', { timeout: 4000 });
+  return rec;
+}
+
 test.describe('Android: another app takes the audio focus', () => {
   for (const [api, change, paused] of [
     [34, 'transient', true],
@@ -81,13 +93,7 @@ test.describe('Android: another app takes the audio focus', () => {
     test.use({ phone: { platform: 'android', api: 34, answer: 'allow', bannerHeight: 0, share: 'completed' } });
 
     test('playing back, the focus taken: play shown and record open; given back: still paused', async ({ page, shell }) => {
-      await openTask(page, 1, 'Задание 1', 'oral');
-      const rec = recorder(page, 'page-s-template1');
-      await rec.record.click();
-      await expect(rec.display).toHaveText('00:03', { timeout: 8000 });
-      await rec.stop.click();
-      await rec.play.click();
-      await expect(rec.display).toHaveText('00:01', { timeout: 4000 });
+      const rec = await playingBack(page);
       await shell.audioFocus('transient');
       await expect(rec.play).toBeVisible({ timeout: 2000 });
       await expectEnabled(rec.record, true);
@@ -114,13 +120,7 @@ test.describe('iOS: the audio session interrupted (a call, Siri, an alarm)', () 
   });
 
   test('the recorder playing back: play shown and record open again, not "Пауза" until pressed', async ({ page, shell }) => {
-    await openTask(page, 1, 'Задание 1', 'oral');
-    const rec = recorder(page, 'page-s-template1');
-    await rec.record.click();
-    await expect(rec.display).toHaveText('00:03', { timeout: 8000 });
-    await rec.stop.click();
-    await rec.play.click();
-    await expect(rec.display).toHaveText('00:01', { timeout: 4000 });
+    const rec = await playingBack(page);
     await shell.interruption('began');
     await expect(rec.play).toBeVisible({ timeout: 2500 });
     await expectEnabled(rec.record, true);
