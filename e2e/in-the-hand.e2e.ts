@@ -130,6 +130,9 @@ test.describe('the answer table', () => {
     const table = page.locator('app-answer-table');
     const cells = table.locator('tr').nth(1).locator('td');
     const inputs = table.locator('input');
+    await cells.nth(2).evaluate((td) => td.scrollIntoView({ block: 'center' }));
+    // Until the screen's transition has ended the stack takes every tap itself.
+    await cells.nth(2).click({ trial: true });
     const cell = await cells.nth(2).boundingBox();
     await page.touchscreen.tap(cell!.x + 4, cell!.y + 4);
     await expect(inputs.nth(2)).toBeFocused();
