@@ -10,6 +10,7 @@ import { mkdtemp, mkdir, readFile, readdir, rm, writeFile, copyFile, rename, sta
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { instructionFaults, templatesIn } from './instructions.mjs';
 
 // The announcer reads the instructions in Russian, as in the exam, and also
 // the lines that the tool adds; the narrator is the English voice of the
@@ -576,7 +577,11 @@ async function main(argv) {
   for (const test of tests) if (!onDisk.includes(test)) throw new ScriptError(`no folder ${path.join(all, test)}`);
   const scripts = new Map();
   for (const test of onDisk) scripts.set(test, await loadTest(root, test));
-  const faults = introDifferences([...scripts.values()].flat());
+  // The screens' instructions come from the app's own source, also when the
+  // scripts are tried out in another folder.
+  const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  const templates = templatesIn(existsSync(path.join(root, 'src')) ? root : projectRoot);
+  const faults = [...introDifferences([...scripts.values()].flat()), ...instructionFaults([...scripts.values()].flat(), templates)];
   if (faults.length) throw new ScriptError(faults.join('\n'));
   if (!plan) checkTools();
   for (const test of tests.length ? tests : onDisk) await buildTest(root, test, scripts.get(test), { plan });
