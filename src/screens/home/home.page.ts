@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,6 +11,9 @@ import { AD_UNIT_ID } from '../../settings';
 import { BannerPort } from '../../platform/banner/banner.port';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ScreenOpener } from '../shared/screen-opener';
+
+// The test screen's code is not in the start-up script; it is fetched once the home is on screen.
+const testScreen = () => import('../test-contents/test-contents.page').then((screen) => screen.TestPage);
 
 /** The first screen: the six practice tests. */
 @Component({
@@ -29,6 +32,8 @@ export class HomePage implements OnInit {
     void inject(DevicePlatform)
       .ready()
       .then(() => this.showBanner());
+    // Idle after the home's first frame, so that a tap made as soon as the home shows need not wait for the fetch.
+    afterNextRender(() => whenIdle(() => void testScreen().catch(() => undefined)));
   }
 
   ngOnInit(): void {
@@ -36,11 +41,16 @@ export class HomePage implements OnInit {
   }
 
   openTest(test: number): Promise<boolean> {
-    // The test screen's code is fetched on the first tap, so that it does not weigh on start-up.
-    return this.opener.open(() => import('../test-contents/test-contents.page').then((screen) => screen.TestPage), { test });
+    return this.opener.open(testScreen, { test });
   }
 
   showBanner(): void {
     this.banner.showBanner({ adId: AD_UNIT_ID, position: 'bottom-center', overlaps: true, autoShow: true });
   }
+}
+
+/** Runs `task` once the page is idle (WebKit has no idle callbacks: after the current frame there). */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task);
+  else requestAnimationFrame(() => setTimeout(task));
 }
