@@ -3,9 +3,14 @@ import { BackPort } from '../platform/back/back.port';
 import { FakeBack } from '../testing/fake-ports';
 import { BackNavigation, BackStack } from './back-navigation';
 
-/** A stack of `depth` screens above the home screen, whose pops end when the test says so. */
+/**
+ * A stack of `depth` screens above the home screen, whose pops end when the
+ * test says so. While `transition` is set, a screen is coming in or going, as
+ * in the kit: a pop that asks to be skipped when busy is skipped.
+ */
 class FakeStack extends EventTarget implements BackStack {
   readonly pops: unknown[] = [];
+  transition?: 'in' | 'out';
   private finishPop?: () => void;
 
   constructor(public depth: number) {
@@ -17,8 +22,15 @@ class FakeStack extends EventTarget implements BackStack {
   async getLength(): Promise<number> {
     return this.depth + 1;
   }
-  pop(options?: unknown): Promise<boolean> {
+  /** Ends the transition under way: a screen has arrived, or one has gone. */
+  endTransition(): void {
+    if (this.transition === 'out') this.depth--;
+    this.transition = undefined;
+    this.dispatchEvent(new Event('ionNavDidChange'));
+  }
+  pop(options?: { skipIfBusy?: boolean } | null): Promise<boolean> {
     this.pops.push(options);
+    if (this.transition && options?.skipIfBusy) return Promise.resolve(false);
     return new Promise((resolve) => {
       this.finishPop = () => {
         this.depth--;
@@ -106,6 +118,28 @@ describe('BackNavigation', () => {
     stack.endPop();
     await vi.waitFor(() => expect(back.depths).toContain(1));
     await Promise.resolve();
+    expect(stack.pops.length).toBe(1);
+    expect(stack.depth).toBe(1);
+  });
+
+  it('leaves a screen still coming in once it has arrived', async () => {
+    await start(2);
+    stack.transition = 'in';
+    back.press();
+    await vi.waitFor(() => expect(stack.pops.length).toBe(1));
+    stack.endTransition();
+    await vi.waitFor(() => expect(stack.pops.length).toBe(2));
+    stack.endPop();
+    await vi.waitFor(() => expect(back.depths.at(-1)).toBe(1));
+  });
+
+  it('drops a back that comes while the header control is leaving the screen', async () => {
+    await start(2);
+    stack.transition = 'out';
+    back.press();
+    await vi.waitFor(() => expect(stack.pops.length).toBe(1));
+    stack.endTransition();
+    await vi.waitFor(() => expect(back.depths.at(-1)).toBe(1));
     expect(stack.pops.length).toBe(1);
     expect(stack.depth).toBe(1);
   });

@@ -35,7 +35,7 @@ export class BackNavigation {
       this.busy = true;
       try {
         await runBackHandlers(async () => {
-          if (await nav.canGoBack()) await nav.pop({ skipIfBusy: true });
+          if (await nav.canGoBack()) await popWhenStill(nav);
           else port.leaveApp();
         });
       } catch {
@@ -51,6 +51,31 @@ export class BackNavigation {
   private async report(nav: BackStack, port: BackPort): Promise<void> {
     port.stackChanged((await nav.getLength()) - 1);
   }
+}
+
+/** Longest a back waits for the screen that is coming in, should its transition never report its end. */
+const ARRIVAL_WAIT_MS = 2000;
+
+/**
+ * Leaves the top screen. A back pressed while a screen is still sliding in
+ * leaves that screen once it has arrived; one pressed while the stack is
+ * already going back is dropped, as the header's control drops it.
+ */
+async function popWhenStill(nav: BackStack): Promise<void> {
+  const depth = await nav.getLength();
+  if (await nav.pop({ skipIfBusy: true })) return;
+  await new Promise<void>((arrived) => {
+    const timer = setTimeout(arrived, ARRIVAL_WAIT_MS);
+    nav.addEventListener(
+      'ionNavDidChange',
+      () => {
+        clearTimeout(timer);
+        arrived();
+      },
+      { once: true },
+    );
+  });
+  if ((await nav.getLength()) >= depth) await nav.pop({ skipIfBusy: true });
 }
 
 /**
