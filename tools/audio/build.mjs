@@ -560,7 +560,8 @@ async function buildTest(root, test, tasks, { plan }) {
 }
 
 async function main(argv) {
-  let root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  let root = projectRoot;
   let plan = false;
   const tests = [];
   for (let i = 0; i < argv.length; i++) {
@@ -579,9 +580,9 @@ async function main(argv) {
   for (const test of onDisk) scripts.set(test, await loadTest(root, test));
   // The screens' instructions come from the app's own source, also when the
   // scripts are tried out in another folder.
-  const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
   const templates = templatesIn(existsSync(path.join(root, 'src')) ? root : projectRoot);
-  const faults = [...introDifferences([...scripts.values()].flat()), ...instructionFaults([...scripts.values()].flat(), templates)];
+  const everyScript = [...scripts.values()].flat();
+  const faults = [...introDifferences(everyScript), ...instructionFaults(everyScript, templates)];
   if (faults.length) throw new ScriptError(faults.join('\n'));
   if (!plan) checkTools();
   for (const test of tests.length ? tests : onDisk) await buildTest(root, test, scripts.get(test), { plan });

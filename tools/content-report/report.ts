@@ -203,13 +203,11 @@ export function scriptTurns(script: string): { speaker: string; text: string }[]
     .map((line) => ({ speaker: line.slice(0, line.indexOf(':')).trim(), text: line.slice(line.indexOf(':') + 1).trim() }));
 }
 
-/** The spoken lines of a recording script, without cast, comments and pauses. */
+/** The spoken lines of a recording script's material, without cast, comments and pauses. */
 function transcript(path: string): string {
   if (!existsSync(path)) return '';
-  return readFileSync(path, 'utf8')
-    .split('\n')
-    .filter((line) => !line.startsWith('#') && !line.startsWith('['))
-    .map((line) => line.slice(line.indexOf(':') + 1))
+  return scriptTurns(readFileSync(path, 'utf8'))
+    .map((turn) => turn.text)
     .join(' ');
 }
 
